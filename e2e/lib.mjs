@@ -1,0 +1,31 @@
+// Helpers shared by the browser journeys.
+import { mkdirSync } from 'node:fs';
+
+export const VIEWPORT = { width: 412, height: 860 };
+export const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
+
+export async function until(what, fn, timeout = 10000) {
+  const end = Date.now() + timeout;
+  let last;
+  while (Date.now() < end) {
+    try {
+      last = await fn();
+      if (last) return last;
+    } catch (e) {
+      last = e;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what} (last: ${last instanceof Error ? last.message : JSON.stringify(last)})`);
+}
+
+/** Tools for one journey's page. Hidden screens stay in the DOM, so queries take visible elements only. */
+export function tools(page, name) {
+  const vis = (testId) => page.getByTestId(testId).filter({ visible: true }).first();
+  const visText = (text) => page.getByText(text).filter({ visible: true }).first();
+  const shot = async (label) => {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: `${ARTIFACTS}${name}-${label}.png` });
+  };
+  return { page, vis, visText, shot, until };
+}

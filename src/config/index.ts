@@ -1,0 +1,30 @@
+/**
+ * App settings. Each one can be set with an EXPO_PUBLIC_* variable at build time; the defaults
+ * are safe for the local backend. None of these is ever logged.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value : fallback;
+}
+
+export type BackendKind = 'local';
+
+export const config = Object.freeze({
+  /** Which implementation of the cloud ports the app talks to; only the embedded one exists here. */
+  backend: setting(process.env.EXPO_PUBLIC_BACKEND, 'local') as BackendKind,
+  /** The product's web site; post links are this address + "/posts/" + postUID. */
+  siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://velmora.app'),
+  /** Ad units of the four ad places (the ads network's public test units by default). */
+  adUnits: Object.freeze({
+    inListNative: setting(process.env.EXPO_PUBLIC_AD_UNIT_IN_LIST_NATIVE, 'ca-app-pub-3940256099942544/2247696110'),
+    mainPageBanner: setting(process.env.EXPO_PUBLIC_AD_UNIT_MAIN_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
+    postCardBanner: setting(process.env.EXPO_PUBLIC_AD_UNIT_POST_CARD_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
+    appOpen: setting(process.env.EXPO_PUBLIC_AD_UNIT_APP_OPEN, 'ca-app-pub-3940256099942544/9257395921'),
+  }),
+  /** Whether the local ads backend fills app-open ads (on web `?ads=fill` asks for them too). */
+  localAdsFill: setting(process.env.EXPO_PUBLIC_LOCAL_ADS_FILL, 'false') === 'true',
+  /** The search service's application id and its search-only API key (never the admin key). */
+  searchAppId: setting(process.env.EXPO_PUBLIC_SEARCH_APP_ID, 'VELMORALOCAL'),
+  searchApiKey: setting(process.env.EXPO_PUBLIC_SEARCH_API_KEY, 'local-search-only-key'),
+  /** The one search index the app queries. */
+  searchIndexName: setting(process.env.EXPO_PUBLIC_SEARCH_INDEX, 'prod_VELMORA'),
+});

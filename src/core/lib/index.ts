@@ -1,0 +1,4 @@
+export * from './controller';
+export * from './log';
+export * from './result';
+export * from './valueObject';
