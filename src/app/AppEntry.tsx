@@ -12,7 +12,8 @@ export function AppEntry() {
     let live = true;
     started.then(
       (element) => live && setRoot(element),
-      (error: unknown) => console.log('Start-up failed: ', error instanceof Error ? error.message : String(error)),
+      (error: unknown) =>
+        console.log('Start-up failed: ', error instanceof Error ? error.message : String(error)),
     );
     return () => {
       live = false;

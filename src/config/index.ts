@@ -11,13 +11,35 @@ export type BackendKind = 'local';
 export const config = Object.freeze({
   /** Which implementation of the cloud ports the app talks to; only the embedded one exists here. */
   backend: setting(process.env.EXPO_PUBLIC_BACKEND, 'local') as BackendKind,
+  /** The cloud project the default app belongs to, this app's id in it and its file storage bucket. */
+  cloud: Object.freeze({
+    projectId: setting(process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID, 'velmora-app'),
+    appId: setting(process.env.EXPO_PUBLIC_CLOUD_APP_ID, '1:000000000000:android:0000000000000000'),
+    storageBucket: setting(process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET, 'velmora-app.appspot.com'),
+  }),
   /** The product's web site; post links are this address + "/posts/" + postUID. */
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://velmora.app'),
+  /** The app's details page in the store. */
+  storeUrl: setting(
+    process.env.EXPO_PUBLIC_STORE_URL,
+    'https://play.google.com/store/apps/details?id=app.velmora.quotes',
+  ),
+  /** The product web site's terms page, linked from sign-in unless remote configuration names another. */
+  termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velmora.app/terms'),
   /** Ad units of the four ad places (the ads network's public test units by default). */
   adUnits: Object.freeze({
-    inListNative: setting(process.env.EXPO_PUBLIC_AD_UNIT_IN_LIST_NATIVE, 'ca-app-pub-3940256099942544/2247696110'),
-    mainPageBanner: setting(process.env.EXPO_PUBLIC_AD_UNIT_MAIN_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
-    postCardBanner: setting(process.env.EXPO_PUBLIC_AD_UNIT_POST_CARD_BANNER, 'ca-app-pub-3940256099942544/6300978111'),
+    inListNative: setting(
+      process.env.EXPO_PUBLIC_AD_UNIT_IN_LIST_NATIVE,
+      'ca-app-pub-3940256099942544/2247696110',
+    ),
+    mainPageBanner: setting(
+      process.env.EXPO_PUBLIC_AD_UNIT_MAIN_BANNER,
+      'ca-app-pub-3940256099942544/6300978111',
+    ),
+    postCardBanner: setting(
+      process.env.EXPO_PUBLIC_AD_UNIT_POST_CARD_BANNER,
+      'ca-app-pub-3940256099942544/6300978111',
+    ),
     appOpen: setting(process.env.EXPO_PUBLIC_AD_UNIT_APP_OPEN, 'ca-app-pub-3940256099942544/9257395921'),
   }),
   /** Whether the local ads backend fills app-open ads (on web `?ads=fill` asks for them too). */
@@ -27,4 +49,9 @@ export const config = Object.freeze({
   searchApiKey: setting(process.env.EXPO_PUBLIC_SEARCH_API_KEY, 'local-search-only-key'),
   /** The one search index the app queries. */
   searchIndexName: setting(process.env.EXPO_PUBLIC_SEARCH_INDEX, 'prod_VELMORA'),
+  /**
+   * The download URL of the default avatar in the app's file storage, shown for users without a
+   * photo. Empty: the local backend's own default avatar (read it through `defaultProfilePhotoUrl()`).
+   */
+  defaultProfilePhotoUrl: setting(process.env.EXPO_PUBLIC_DEFAULT_PROFILE_PHOTO_URL, ''),
 });

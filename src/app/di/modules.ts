@@ -1,0 +1,310 @@
+import { getDefaultCloudApp } from '../../platform/cloudApp';
+import { device } from '../../platform/device';
+import {
+  AdsConfigDataSource,
+  AdsConfigRepository,
+  AppStatusDataSource,
+  AppStatusRepository,
+  AppVersionDataSource,
+  AppVersionRepository,
+  GetAdsConfigUseCase,
+  IsAppEnabledUseCase,
+  IsUpdateRequiredUseCase,
+} from '../../core/data/appConfig';
+import { DocumentDataSource, DocumentRepository, DocumentRepositoryImpl } from '../../core/data/documents';
+import {
+  GetPostsUseCase,
+  PostsQueryMapper,
+  PostsRemoteDataSource,
+  PostsRepository,
+  PostsRepositoryImpl,
+} from '../../core/data/posts';
+import {
+  GetSavedLanguageUseCase,
+  IncreaseCounterUseCase,
+  PreferencesDataSource,
+  PreferencesRepository,
+  PreferencesRepositoryImpl,
+  PreferencesService,
+  PreferencesStore,
+  SetFlagUseCase,
+} from '../../core/data/preferences';
+import {
+  GetRemoteValueUseCase,
+  IsFeatureEnabledUseCase,
+  RemoteConfigClient,
+  RemoteConfigDataSource,
+  RemoteConfigRepository,
+  RemoteConfigRepositoryImpl,
+  RemoteConfigService,
+} from '../../core/data/remoteConfig';
+import {
+  FileStorageService,
+  StorageDataSource,
+  StorageRepository,
+  StorageRepositoryImpl,
+} from '../../core/data/storage';
+import {
+  AuthDataSource,
+  AuthStateUseCase,
+  DeleteAccountUseCase,
+  UserDocumentDataSource,
+  UserProfileStreamUseCase,
+  UserRemoteDataSource,
+  UserRepository,
+  UserRepositoryImpl,
+} from '../../core/data/users';
+import type { ServiceLocator } from '../../core/di/serviceLocator';
+import type { UiStateContainer } from '../../core/di/uiStateContainer';
+import {
+  SendFeedbackUseCase,
+  ShouldInviteFriendsUseCase,
+  ShouldRateAppUseCase,
+} from '../../features/accounts/prompts';
+import { MessagingService, SaveMessagingTokenUseCase } from '../../features/notifications/token';
+import { AppController } from '../appController';
+
+export interface RegistrationModule {
+  register(): void;
+}
+
+abstract class Module implements RegistrationModule {
+  constructor(
+    protected readonly sl: ServiceLocator,
+    protected readonly ui: UiStateContainer,
+  ) {}
+
+  abstract register(): void;
+}
+
+/** Each remote configuration reader has its own service; building one starts its fetch. */
+function newRemoteConfigService(): RemoteConfigService {
+  return new RemoteConfigService(new RemoteConfigClient(getDefaultCloudApp().remoteConfig));
+}
+
+async function appVersion(): Promise<string> {
+  return (await device().packageInfo()).version;
+}
+
+export class LanguageModule extends Module {
+  register(): void {
+    this.sl.registerLazySingleton(GetSavedLanguageUseCase, () => new GetSavedLanguageUseCase());
+    this.ui.put(GetSavedLanguageUseCase);
+  }
+}
+
+export class StorageModule extends Module {
+  register(): void {
+    const service = new FileStorageService(getDefaultCloudApp().storage);
+    this.sl.registerLazySingleton(StorageDataSource, () => new StorageDataSource(service));
+    this.sl.registerLazySingleton(
+      StorageRepository,
+      () => new StorageRepositoryImpl(this.sl.get(StorageDataSource)),
+    );
+  }
+}
+
+/** The tags chain arrives with the compose screen. */
+export class TagsModule extends Module {
+  register(): void {}
+}
+
+export class UserModule extends Module {
+  register(): void {
+    const app = getDefaultCloudApp();
+    const authDataSource = new AuthDataSource(app.auth);
+    const userDocumentDataSource = new UserDocumentDataSource(app.documents);
+    this.sl.registerLazySingleton(
+      UserRemoteDataSource,
+      () => new UserRemoteDataSource(authDataSource, userDocumentDataSource),
+    );
+    this.sl.registerLazySingleton(
+      UserRepository,
+      () => new UserRepositoryImpl(this.sl.get(UserRemoteDataSource)),
+    );
+    this.sl.registerLazySingleton(AuthStateUseCase, () => new AuthStateUseCase(this.sl.get(UserRepository)));
+    this.sl.registerLazySingleton(
+      DeleteAccountUseCase,
+      () => new DeleteAccountUseCase(this.sl.get(UserRepository)),
+    );
+    this.sl.registerLazySingleton(
+      UserProfileStreamUseCase,
+      () => new UserProfileStreamUseCase(this.sl.get(UserRepository)),
+    );
+    this.ui.put(AuthStateUseCase);
+    this.ui.put(UserProfileStreamUseCase);
+  }
+}
+
+export class PostsModule extends Module {
+  register(): void {
+    const app = getDefaultCloudApp();
+    const queryMapper = new PostsQueryMapper();
+    const fileStorage = new FileStorageService(app.storage);
+    this.sl.registerLazySingleton(
+      PostsRemoteDataSource,
+      () => new PostsRemoteDataSource(app.documents, queryMapper, fileStorage, app.performance),
+    );
+    this.sl.registerLazySingleton(
+      PostsRepository,
+      () => new PostsRepositoryImpl(this.sl.get(PostsRemoteDataSource)),
+    );
+    this.ui.put(PostsRepository);
+    this.sl.registerLazySingleton(GetPostsUseCase, () => new GetPostsUseCase(this.sl.get(PostsRepository)));
+    this.ui.put(GetPostsUseCase);
+  }
+}
+
+export class RemoteConfigModule extends Module {
+  register(): void {
+    this.sl.registerLazySingleton(
+      RemoteConfigDataSource,
+      () => new RemoteConfigDataSource(newRemoteConfigService()),
+    );
+    this.sl.registerLazySingleton(
+      RemoteConfigRepository,
+      () => new RemoteConfigRepositoryImpl(this.sl.get(RemoteConfigDataSource)),
+    );
+    this.sl.registerLazySingleton(
+      IsFeatureEnabledUseCase,
+      () => new IsFeatureEnabledUseCase(this.sl.get(RemoteConfigRepository)),
+    );
+    this.ui.put(IsFeatureEnabledUseCase);
+    this.sl.registerLazySingleton(
+      GetRemoteValueUseCase,
+      () => new GetRemoteValueUseCase(this.sl.get(RemoteConfigRepository)),
+    );
+    this.ui.put(GetRemoteValueUseCase);
+  }
+}
+
+export class PreferencesModule extends Module {
+  register(): void {
+    this.sl.registerLazySingleton(
+      PreferencesDataSource,
+      () => new PreferencesDataSource(new PreferencesService(new PreferencesStore())),
+    );
+    this.sl.registerLazySingleton(
+      PreferencesRepository,
+      () => new PreferencesRepositoryImpl(this.sl.get(PreferencesDataSource)),
+    );
+    this.ui.put(PreferencesRepository);
+    this.sl.registerLazySingleton(
+      SetFlagUseCase,
+      () => new SetFlagUseCase(this.sl.get(PreferencesRepository)),
+    );
+    this.ui.put(SetFlagUseCase);
+  }
+}
+
+export class DocumentsModule extends Module {
+  register(): void {
+    const client = getDefaultCloudApp().documents;
+    this.sl.registerLazySingleton(DocumentDataSource, () => new DocumentDataSource(client));
+    this.sl.registerLazySingleton(
+      DocumentRepository,
+      () => new DocumentRepositoryImpl(this.sl.get(DocumentDataSource)),
+    );
+  }
+}
+
+export class AppFeaturesModule extends Module {
+  register(): void {
+    this.sl.registerLazySingleton(
+      ShouldRateAppUseCase,
+      () => new ShouldRateAppUseCase(this.sl.get(PreferencesRepository), this.sl.get(RemoteConfigRepository)),
+    );
+    this.ui.put(ShouldRateAppUseCase);
+    this.sl.registerLazySingleton(
+      IncreaseCounterUseCase,
+      () => new IncreaseCounterUseCase(this.sl.get(PreferencesRepository)),
+    );
+    this.ui.put(IncreaseCounterUseCase);
+    this.sl.registerLazySingleton(
+      SendFeedbackUseCase,
+      () => new SendFeedbackUseCase(this.sl.get(DocumentRepository), () => device().packageInfo()),
+    );
+    this.sl.registerLazySingleton(
+      ShouldInviteFriendsUseCase,
+      () =>
+        new ShouldInviteFriendsUseCase(
+          this.sl.get(PreferencesRepository),
+          this.sl.get(RemoteConfigRepository),
+        ),
+    );
+    this.sl.registerLazySingleton(
+      SaveMessagingTokenUseCase,
+      () =>
+        new SaveMessagingTokenUseCase(
+          this.sl.get(DocumentRepository),
+          new MessagingService(getDefaultCloudApp().messaging),
+        ),
+    );
+  }
+}
+
+export class CoreModule extends Module {
+  register(): void {
+    this.sl.registerLazySingleton(
+      AdsConfigDataSource,
+      () => new AdsConfigDataSource(newRemoteConfigService()),
+    );
+    this.sl.registerLazySingleton(
+      AdsConfigRepository,
+      () => new AdsConfigRepository(this.sl.get(AdsConfigDataSource)),
+    );
+    this.sl.registerLazySingleton(
+      GetAdsConfigUseCase,
+      () => new GetAdsConfigUseCase(this.sl.get(AdsConfigRepository)),
+    );
+    this.sl.registerLazySingleton(
+      AppStatusDataSource,
+      () => new AppStatusDataSource(newRemoteConfigService()),
+    );
+    this.sl.registerLazySingleton(
+      AppStatusRepository,
+      () => new AppStatusRepository(this.sl.get(AppStatusDataSource)),
+    );
+    this.sl.registerLazySingleton(
+      IsAppEnabledUseCase,
+      () => new IsAppEnabledUseCase(this.sl.get(AppStatusRepository)),
+    );
+    this.sl.registerLazySingleton(
+      AppVersionDataSource,
+      () => new AppVersionDataSource(newRemoteConfigService(), appVersion),
+    );
+    this.sl.registerLazySingleton(
+      AppVersionRepository,
+      () => new AppVersionRepository(this.sl.get(AppVersionDataSource)),
+    );
+    this.sl.registerLazySingleton(
+      IsUpdateRequiredUseCase,
+      () => new IsUpdateRequiredUseCase(this.sl.get(AppVersionRepository)),
+    );
+    this.sl.registerLazySingleton(
+      AppController,
+      () =>
+        new AppController({
+          getAdsConfigUseCase: this.sl.get(GetAdsConfigUseCase),
+          getSavedLanguageUseCase: this.sl.get(GetSavedLanguageUseCase),
+          isAppEnabledUseCase: this.sl.get(IsAppEnabledUseCase),
+          isUpdateRequiredUseCase: this.sl.get(IsUpdateRequiredUseCase),
+          authStateUseCase: this.sl.get(AuthStateUseCase),
+          userProfileStreamUseCase: this.sl.get(UserProfileStreamUseCase),
+          shouldRateAppUseCase: this.sl.get(ShouldRateAppUseCase),
+          increaseCounterUseCase: this.sl.get(IncreaseCounterUseCase),
+          setFlagUseCase: this.sl.get(SetFlagUseCase),
+          sendFeedbackUseCase: this.sl.get(SendFeedbackUseCase),
+          shouldInviteFriendsUseCase: this.sl.get(ShouldInviteFriendsUseCase),
+          isFeatureEnabledUseCase: this.sl.get(IsFeatureEnabledUseCase),
+          saveMessagingTokenUseCase: this.sl.get(SaveMessagingTokenUseCase),
+        }),
+    );
+    this.ui.put(AppController);
+  }
+}
+
+/** The publish use case and the compose controller arrive with the compose screen. */
+export class PostComposeModule extends Module {
+  register(): void {}
+}

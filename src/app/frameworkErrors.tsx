@@ -1,0 +1,92 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { getDefaultCloudApp } from '../platform/cloudApp';
+
+/** A framework error as the hook receives it. */
+export interface FrameworkErrorDetails {
+  readonly exception: unknown;
+  readonly stack?: string | null;
+  readonly context?: string | null;
+  /** Collects the lines that describe the error, when there are any. */
+  readonly informationCollector?: (() => readonly string[]) | null;
+}
+
+function presentError(details: FrameworkErrorDetails): void {
+  // Printed as the framework's own presenter would, before anything else.
+  const text = details.exception instanceof Error ? details.exception.message : String(details.exception);
+  console.log(`Framework error${details.context ? ` (${details.context})` : ''}: ${text}`);
+  if (details.stack) console.log(details.stack);
+}
+
+/** Prints a framework error and records it in crash reporting as fatal, without waiting for the record. */
+export function onFrameworkError(details: FrameworkErrorDetails): void {
+  presentError(details);
+  const information = details.informationCollector?.() ?? [];
+  const stack =
+    details.stack ?? (details.exception instanceof Error ? details.exception.stack : null) ?? null;
+  getDefaultCloudApp()
+    .crashReporting.recordError(details.exception, stack, {
+      reason: details.context ?? null,
+      information,
+      fatal: true,
+    })
+    .catch((error: unknown) => console.log('Crash report failed: ', String(error)));
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/**
+ * Routes framework errors to `onFrameworkError`: React Native's global handler on the phone, the
+ * window's error event on web. Unhandled promise rejections are left alone.
+ */
+export function installFrameworkErrorHook(): void {
+  if (Platform.OS === 'web') {
+    const target = globalThis as unknown as {
+      addEventListener?: (
+        type: string,
+        listener: (event: { error?: unknown; message?: string }) => void,
+      ) => void;
+    };
+    target.addEventListener?.('error', (event) => {
+      onFrameworkError({ exception: event.error ?? event.message, context: 'window error' });
+    });
+    return;
+  }
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (!errorUtils) return;
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    onFrameworkError({ exception: error, context: isFatal ? 'fatal JavaScript error' : 'JavaScript error' });
+  });
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Catches render errors below it, reports them and keeps the app alive by drawing that branch again. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    onFrameworkError({
+      exception: error,
+      stack: error.stack ?? null,
+      context: 'thrown building the interface',
+      informationCollector: () => (info.componentStack ? info.componentStack.trim().split('\n') : []),
+    });
+    // Let the branch build again on the next tick, as a fresh start of the screen would.
+    setTimeout(() => this.setState({ failed: false }), 0);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,3 @@
+export * from './adsConfig';
+export * from './appStatus';
+export * from './appVersion';

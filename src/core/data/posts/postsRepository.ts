@@ -1,0 +1,47 @@
+import type { DocumentSnapshot } from '../../../platform/documents';
+import { log } from '../../lib/log';
+import { errorText, Result } from '../../lib/result';
+import { valueClass } from '../../lib/valueObject';
+import type { PostsEntity } from './entity';
+import { PostsEntityMapper } from './mappers';
+import type { PostsRemoteDataSource } from './postsRemoteDataSource';
+import type { PostsQueryParams } from './query';
+
+export interface PostsPageProps {
+  posts: readonly PostsEntity[];
+  /**
+   * The page's last document as read, also when its post was left out: the next page starts
+   * after it. None for an empty page.
+   */
+  lastDocument?: DocumentSnapshot;
+}
+
+/** One page of a feed list, in the query's order. */
+export class PostsPage extends valueClass<PostsPageProps>('PostsPage', ['posts', 'lastDocument']) {}
+
+export abstract class PostsRepository {
+  abstract getPosts(params: PostsQueryParams): Promise<Result<PostsPage>>;
+}
+
+export class PostsRepositoryImpl extends PostsRepository {
+  constructor(private readonly dataSource: PostsRemoteDataSource) {
+    super();
+  }
+
+  async getPosts(params: PostsQueryParams): Promise<Result<PostsPage>> {
+    const result = await this.dataSource.getPosts(params);
+    if (result.isFailure) return result;
+    const posts: PostsEntity[] = [];
+    for (const model of result.value.models) {
+      try {
+        posts.push(PostsEntityMapper.toEntity(model));
+      } catch (error) {
+        // A post that lacks what every screen needs is not listed; the rest of the page is.
+        log('getPosts: ', errorText(error));
+      }
+    }
+    return Result.value(
+      new PostsPage({ posts: Object.freeze(posts), lastDocument: result.value.lastDocument }),
+    );
+  }
+}

@@ -1,0 +1,126 @@
+import {
+  FieldPath,
+  type DocumentDatabase,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+} from '../../../platform/documents';
+import { valueClass } from '../../lib/valueObject';
+import { PostsListType } from '../enums';
+import { PostsModel } from './models';
+
+export interface PostsQueryParamsProps {
+  /** Owner of a PROFILE list. */
+  userId?: string;
+  /** Tag of a CATEGORY or CATEGORY_POPULAR list. */
+  tag?: string;
+  /** The last document of the previous page; read only for a next page. */
+  cursor?: DocumentSnapshot;
+  listType: PostsListType;
+  /** Content language ("ES", "EN", "PT") of the FEATURED, RECENT and POPULAR lists. */
+  lang?: string;
+  isNextPage: boolean;
+  limit: number;
+}
+
+/** What one page of a feed list asks for. */
+export class PostsQueryParams extends valueClass<PostsQueryParamsProps>('PostsQueryParams', [
+  'userId',
+  'tag',
+  'cursor',
+  'listType',
+  'lang',
+  'isNextPage',
+  'limit',
+]) {}
+
+export interface PostsModelPageProps {
+  models: readonly PostsModel[];
+  /** The page's last document as read, to start the next page after; none for an empty page. */
+  lastDocument?: DocumentSnapshot;
+}
+
+export class PostsModelPage extends valueClass<PostsModelPageProps>('PostsModelPage', [
+  'models',
+  'lastDocument',
+]) {}
+
+/** Reads the documents of a feed page, in order. Keeps no state. */
+export class PostsQueryMapper {
+  toModels(snapshot: QuerySnapshot): PostsModel[] {
+    return snapshot.docs.map((doc) => PostsModel.fromSnapshot(doc));
+  }
+}
+
+const PUBLISHED = 'publicado';
+
+function needed(value: string | undefined, what: string, listType: PostsListType): string {
+  if (value === undefined || value === '') throw new Error(`A ${listType.name} page needs ${what}`);
+  return value;
+}
+
+/** A document id taken as one path segment, so it can only name a document of its own collection. */
+function documentId(value: string): string {
+  if (value.includes('/')) throw new Error(`Invalid user id: ${value}`);
+  return value;
+}
+
+function filteredQuery(db: DocumentDatabase, params: PostsQueryParams): Query {
+  const { listType } = params;
+  const posts = db.collection('posts');
+  switch (listType) {
+    case PostsListType.FEATURED:
+      return posts
+        .where('status', '==', PUBLISHED)
+        .where('lang', '==', needed(params.lang, 'a language', listType))
+        .where('remove_at', '==', null)
+        .orderBy('create_at', 'desc');
+    case PostsListType.RECENT:
+      return posts
+        .where('lang', '==', needed(params.lang, 'a language', listType))
+        .where('remove_at', '==', null)
+        .orderBy('create_at', 'desc');
+    case PostsListType.POPULAR:
+      return posts
+        .where('status', '==', PUBLISHED)
+        .where('lang', '==', needed(params.lang, 'a language', listType))
+        .where('likesCount', '>=', 1)
+        .where('remove_at', '==', null)
+        .orderBy('likesCount', 'desc');
+    case PostsListType.CATEGORY:
+    case PostsListType.CATEGORY_POPULAR:
+      // The tag is one segment of the path: a tag holding a dot still names only its own entry.
+      return posts
+        .where('status', '==', PUBLISHED)
+        .where(new FieldPath('tags', needed(params.tag, 'a tag', listType)), '==', true)
+        .where('remove_at', '==', null)
+        .orderBy(listType === PostsListType.CATEGORY ? 'create_at' : 'likesCount', 'desc');
+    case PostsListType.PROFILE:
+      return db
+        .collection('users-posts')
+        .doc(documentId(needed(params.userId, 'a user id', listType)))
+        .collection('posts')
+        .where('remove_at', '==', null)
+        .orderBy('create_at', 'desc');
+    default:
+      throw new Error(`Unknown list type: ${String(listType)}`);
+  }
+}
+
+/** Runs the query of one feed page and reads its documents in order. */
+export async function buildPostsQuery(
+  db: DocumentDatabase,
+  params: PostsQueryParams,
+  mapper: PostsQueryMapper = new PostsQueryMapper(),
+): Promise<PostsModelPage> {
+  let query = filteredQuery(db, params);
+  if (params.isNextPage) {
+    if (!params.cursor) throw new Error('A next page needs the last document of the previous page');
+    query = query.startAfter(params.cursor);
+  }
+  const snapshot = await query.limit(params.limit).get();
+  return new PostsModelPage({
+    models: Object.freeze(mapper.toModels(snapshot)),
+    lastDocument: snapshot.docs.at(-1),
+  });
+}

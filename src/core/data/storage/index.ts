@@ -1,0 +1,2 @@
+export * from './fileStorageService';
+export * from './storageRepository';

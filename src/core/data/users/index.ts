@@ -1,0 +1,9 @@
+export { authSession } from './authSession';
+export { defaultProfilePhotoUrl } from './defaultPhoto';
+export { AuthDataSource, UserDocumentDataSource, UserRemoteDataSource } from './dataSources';
+export { isUsableDocumentId, userDocumentPath } from './documentIds';
+export { AuthUserEntity, UserEntity } from './entities';
+export { AuthUserModel, ProfileModel, UserModel } from './models';
+export { USER_NOT_FOUND, UserRepository, UserRepositoryImpl } from './repository';
+export { Stream, type StreamHandlers, type StreamObserver, type Unsubscribe } from './stream';
+export { AuthStateUseCase, DeleteAccountUseCase, UserProfileStreamUseCase } from './useCases';

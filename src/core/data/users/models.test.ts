@@ -1,0 +1,79 @@
+import { defaultProfilePhotoUrl } from './defaultPhoto';
+import { Timestamp } from '../../../platform/documents/values';
+import { ProfileModel, UserModel } from './models';
+import { userEntityOf } from './repository';
+
+describe('reading a "users" document', () => {
+  it('gives the defaults for missing keys', () => {
+    const user = UserModel.fromMap({ uid: 'u1', name: 'Ana' });
+    expect(user.isoCodeCountry).toBe('GB');
+    expect(user.enable).toBe(true);
+    expect(user.profile_img_url).toBe(defaultProfilePhotoUrl());
+    expect(user.notifications).toBeNull();
+    expect(userEntityOf(user).isPrivate).toBe(false);
+
+    const profile = ProfileModel.fromMap({});
+    expect(profile.isoCodeCountry).toBe('GB');
+    expect(profile.profile_img_url).toBe(defaultProfilePhotoUrl());
+  });
+
+  it('carries the stored values into the entity, "private" and the token map included', () => {
+    const created = Timestamp.fromMillis(1_700_000_000_000);
+    const entity = userEntityOf(
+      UserModel.fromMap({
+        uid: 'u1',
+        bio: 'b',
+        enable: false,
+        name: 'Ana',
+        profile_img_url: 'https://img/a.png',
+        username: 'ana',
+        website: 'https://ana.example',
+        notifications: { android: 't1' },
+        private: true,
+        create_at: created,
+        frasesCount: 3,
+      }),
+    );
+    expect(entity.toString()).toBe(
+      'UserEntity(bio: b, enable: false, name: Ana, profileImgUrl: https://img/a.png, uid: u1, username: ana, ' +
+        'website: https://ana.example, notifications: {android: t1}, isPrivate: true)',
+    );
+  });
+
+  it.each([
+    ['a number as text', { name: 42 }],
+    ['a text as boolean', { enable: 'yes' }],
+    ['a real number as integer', { frasesCount: 1.5 }],
+    ['a number as time stamp', { create_at: 1700000000 }],
+  ])('fails with a type error on %s', (_, data) => {
+    expect(() => UserModel.fromMap(data)).toThrow(TypeError);
+  });
+
+  it('checks the types of "rating", "uid" and "verify" in a profile without keeping them', () => {
+    expect(() => ProfileModel.fromMap({ verify: 'no' })).toThrow(TypeError);
+    expect(() => ProfileModel.fromMap({ rating: '5' })).toThrow(TypeError);
+    expect(Object.keys(ProfileModel.fromMap({ uid: 'u1', rating: 4, verify: true }).props())).not.toContain(
+      'uid',
+    );
+  });
+
+  it('maps a profile to the saved keys in their order, a missing website as null', () => {
+    const map = ProfileModel.fromMap({
+      bio: 'b',
+      name: 'Ana',
+      country: 'Chile',
+      isoCodeCountry: 'CL',
+    }).toMap();
+    expect(Object.keys(map)).toEqual([
+      'bio',
+      'genre',
+      'name',
+      'profile_img',
+      'profile_img_url',
+      'country',
+      'isoCodeCountry',
+      'website',
+    ]);
+    expect(map).toMatchObject({ bio: 'b', website: null, isoCodeCountry: 'CL' });
+  });
+});

@@ -1,0 +1,160 @@
+import { defaultProfilePhotoUrl } from './defaultPhoto';
+import type { DocumentData } from '../../../platform/documents/types';
+import type { Timestamp } from '../../../platform/documents/values';
+import { valueClass } from '../../lib/valueObject';
+import { readAny, readBool, readInteger, readText, readTimestamp } from './readers';
+
+interface AuthUserModelProps {
+  uid: string;
+  photoUrl: string;
+  displayName: string;
+}
+
+/** The signed-in platform user with the app's defaults for a missing name or photo. */
+export class AuthUserModel extends valueClass<AuthUserModelProps>('AuthUserModel', [
+  'uid',
+  'photoUrl',
+  'displayName',
+]) {}
+
+interface UserModelProps {
+  bio: string | null;
+  country: string | null;
+  create_at: Timestamp | null;
+  email: string | null;
+  enable: boolean;
+  frasesCount: number | null;
+  genre: string | null;
+  isoCodeCountry: string;
+  last_in: Timestamp | null;
+  name: string | null;
+  profile_img: string | null;
+  profile_img_url: string;
+  rating: number | null;
+  social_facebook: string | null;
+  social_instagram: string | null;
+  social_twitter: string | null;
+  uid: string | null;
+  update_at: Timestamp | null;
+  username: string | null;
+  verify: boolean | null;
+  website: string | null;
+  notifications: unknown;
+  private: boolean | null;
+}
+
+/** A "users" document as its live stream reads it. */
+export class UserModel extends valueClass<UserModelProps>('UserModel', [
+  'bio',
+  'country',
+  'create_at',
+  'email',
+  'enable',
+  'frasesCount',
+  'genre',
+  'isoCodeCountry',
+  'last_in',
+  'name',
+  'profile_img',
+  'profile_img_url',
+  'rating',
+  'social_facebook',
+  'social_instagram',
+  'social_twitter',
+  'uid',
+  'update_at',
+  'username',
+  'verify',
+  'website',
+  'notifications',
+  'private',
+]) {
+  /** Fails with a type error when a field holds a value of another type. */
+  static fromMap(data: DocumentData): UserModel {
+    return new UserModel({
+      bio: readText(data, 'bio'),
+      country: readText(data, 'country'),
+      create_at: readTimestamp(data, 'create_at'),
+      email: readText(data, 'email'),
+      enable: readBool(data, 'enable') ?? true,
+      frasesCount: readInteger(data, 'frasesCount'),
+      genre: readText(data, 'genre'),
+      isoCodeCountry: readText(data, 'isoCodeCountry') ?? 'GB',
+      last_in: readTimestamp(data, 'last_in'),
+      name: readText(data, 'name'),
+      profile_img: readText(data, 'profile_img'),
+      profile_img_url: readText(data, 'profile_img_url') ?? defaultProfilePhotoUrl(),
+      rating: readInteger(data, 'rating'),
+      social_facebook: readText(data, 'social_facebook'),
+      social_instagram: readText(data, 'social_instagram'),
+      social_twitter: readText(data, 'social_twitter'),
+      uid: readText(data, 'uid'),
+      update_at: readTimestamp(data, 'update_at'),
+      username: readText(data, 'username'),
+      verify: readBool(data, 'verify'),
+      website: readText(data, 'website'),
+      notifications: readAny(data, 'notifications'),
+      private: readBool(data, 'private'),
+    });
+  }
+}
+
+interface ProfileModelProps {
+  bio: string | null;
+  country: string | null;
+  isoCodeCountry: string;
+  frasesCount: number | null;
+  genre: string | null;
+  name: string | null;
+  profile_img: string | null;
+  profile_img_url: string | null;
+  username: string | null;
+  website: string | null;
+}
+
+/** The user's profile as the session and the profile screens hold and save it. */
+export class ProfileModel extends valueClass<ProfileModelProps>('ProfileModel', [
+  'bio',
+  'country',
+  'isoCodeCountry',
+  'frasesCount',
+  'genre',
+  'name',
+  'profile_img',
+  'profile_img_url',
+  'username',
+  'website',
+]) {
+  /** Fails with a type error when a field holds a value of another type ("rating", "uid" and "verify" included). */
+  static fromMap(data: DocumentData): ProfileModel {
+    readInteger(data, 'rating');
+    readText(data, 'uid');
+    readBool(data, 'verify');
+    return new ProfileModel({
+      bio: readText(data, 'bio'),
+      country: readText(data, 'country'),
+      isoCodeCountry: readText(data, 'isoCodeCountry') ?? 'GB',
+      frasesCount: readInteger(data, 'frasesCount'),
+      genre: readText(data, 'genre'),
+      name: readText(data, 'name'),
+      profile_img: readText(data, 'profile_img'),
+      profile_img_url: readText(data, 'profile_img_url') ?? defaultProfilePhotoUrl(),
+      username: readText(data, 'username'),
+      website: readText(data, 'website'),
+    });
+  }
+
+  /** The keys a profile save merges into the user's document; absent values as null. */
+  toMap(): Record<string, string | null> {
+    return {
+      bio: this.bio,
+      genre: this.genre,
+      name: this.name,
+      profile_img: this.profile_img,
+      profile_img_url: this.profile_img_url,
+      country: this.country,
+      isoCodeCountry: this.isoCodeCountry,
+      website: this.website,
+    };
+  }
+}

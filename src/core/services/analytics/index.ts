@@ -1,0 +1,1 @@
+export { AnalyticsRouteObserver, AnalyticsService, ratingText, type AnalyticsPost } from './analyticsService';

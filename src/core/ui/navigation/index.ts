@@ -1,0 +1,13 @@
+export {
+  HOME_ROUTE,
+  PAGE_ROUTE,
+  PageStackNavigator,
+  closePage,
+  navigationRef,
+  openPageCount,
+  pushPage,
+  type PageStackNavigatorProps,
+  type PageStackParamList,
+  type PushPageOptions,
+  type RouteObserver,
+} from './pageStack';

@@ -1,0 +1,157 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { AppPalette } from '../theme/palette';
+import { overlayStore, type StackedOverlay } from './overlayStore';
+
+export const ALERT_SLIDE_MS = 200;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * Mounted once at the root, as the last child of a full-screen view after the page stack and
+ * inside the Paper and safe-area providers: draws the alerts and sheets in the order they were
+ * shown, then the snack bar, the toast and the message bars on top of everything.
+ */
+export function OverlayHost() {
+  const stack = useStore(overlayStore, (s) => s.stack);
+  const snackBar = useStore(overlayStore, (s) => s.snackBar);
+  const toast = useStore(overlayStore, (s) => s.toast);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlayStore.getState().stack.at(-1);
+      if (!top) return false;
+      if (top.dismissible) top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <View style={styles.host}>
+      {stack.map((entry) => (
+        <StackedLayer key={entry.id} entry={entry} />
+      ))}
+      {snackBar && (
+        <Snackbar
+          key={snackBar.id}
+          testID="snack-bar"
+          visible
+          duration={snackBar.durationMs}
+          onDismiss={snackBar.close}
+          action={
+            snackBar.action && {
+              label: snackBar.action.label,
+              onPress: snackBar.action.onPress,
+              testID: 'snack-bar-action',
+            }
+          }
+        >
+          {snackBar.message}
+        </Snackbar>
+      )}
+      {toast && <Toast key={toast.id} message={toast.message} />}
+      <FlashMessage testID="message-bar" />
+    </View>
+  );
+}
+
+function StackedLayer({ entry }: { entry: StackedOverlay }) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [offset] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: ALERT_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
+  }, [offset]);
+
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <View style={StyleSheet.absoluteFill} testID={isSheet ? 'sheet-layer' : 'alert-layer'}>
+      <Pressable
+        accessibilityLabel="Close"
+        testID={isSheet ? 'sheet-backdrop' : 'alert-backdrop'}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={entry.dismissible ? entry.close : undefined}
+      />
+      <View style={isSheet ? styles.sheetPlace : styles.alertPlace}>
+        <Animated.View
+          testID={isSheet ? 'sheet' : 'alert'}
+          style={[
+            isSheet ? [styles.sheet, { paddingBottom: insets.bottom }] : styles.alert,
+            { transform: [{ translateY: offset }] },
+          ]}
+        >
+          {entry.render(entry.close)}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+function Toast({ message }: { message: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.toastPlace, { bottom: insets.bottom + 64 }]}>
+      <View style={styles.toast} testID="toast">
+        <Text style={styles.toastText}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  backdrop: { backgroundColor: AppPalette.translucentBlack },
+  alertPlace: {
+    flex: 1,
+    pointerEvents: 'box-none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  alert: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppPalette.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 8,
+  },
+  sheetPlace: { flex: 1, pointerEvents: 'box-none', justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: AppPalette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  toastPlace: { position: 'absolute', pointerEvents: 'none', left: 24, right: 24, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(33, 33, 33, 0.9)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: AppPalette.white, fontSize: 14, textAlign: 'center' },
+});

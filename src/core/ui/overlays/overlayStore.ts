@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+/** What every `show…` answers: closing an overlay that is already gone does nothing. */
+export interface OverlayHandle {
+  close(): void;
+}
+
+export type RenderOverlay = (close: () => void) => ReactNode;
+
+export interface AlertOptions {
+  render: RenderOverlay;
+  /** A tap on the dark overlay or the back button closes it (default true). */
+  dismissible?: boolean;
+  /** Called once when the alert goes, however it was closed. */
+  onClose?: () => void;
+}
+
+export interface SheetOptions {
+  render: RenderOverlay;
+  dismissible?: boolean;
+  onClose?: () => void;
+}
+
+export interface SnackBarOptions {
+  message: string;
+  durationMs: number;
+  action?: { label: string; onPress: () => void };
+}
+
+/** Alerts and sheets stack in the order they were shown; the last one is on top. */
+export interface StackedOverlay {
+  id: number;
+  kind: 'alert' | 'sheet';
+  render: RenderOverlay;
+  dismissible: boolean;
+  close: () => void;
+}
+
+export interface SnackBarEntry extends SnackBarOptions {
+  id: number;
+  close: () => void;
+}
+
+export interface ToastEntry {
+  id: number;
+  message: string;
+}
+
+export interface OverlayState {
+  stack: readonly StackedOverlay[];
+  snackBar: SnackBarEntry | null;
+  toast: ToastEntry | null;
+}
+
+export const TOAST_DURATION_MS = 2000;
+
+export const overlayStore = createStore<OverlayState>()(() => ({ stack: [], snackBar: null, toast: null }));
+
+let nextId = 1;
+
+function showStacked(kind: StackedOverlay['kind'], options: AlertOptions | SheetOptions): OverlayHandle {
+  const id = nextId++;
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    overlayStore.setState((s) => ({ stack: s.stack.filter((entry) => entry.id !== id) }));
+    options.onClose?.();
+  };
+  const entry: StackedOverlay = {
+    id,
+    kind,
+    render: options.render,
+    dismissible: options.dismissible ?? true,
+    close,
+  };
+  overlayStore.setState((s) => ({ stack: [...s.stack, entry] }));
+  return { close };
+}
+
+/** A dialog that slides in from the bottom over a dark overlay; `render` draws its content. */
+export function showAlert(options: AlertOptions): OverlayHandle {
+  return showStacked('alert', options);
+}
+
+/** A bottom sheet over a dark overlay; `render` draws what goes under its top edge. */
+export function showSheet(options: SheetOptions): OverlayHandle {
+  return showStacked('sheet', options);
+}
+
+/** One snack bar at a time: a new one takes the place of the one showing. */
+export function showSnackBar(options: SnackBarOptions): OverlayHandle {
+  const id = nextId++;
+  const close = () => {
+    if (overlayStore.getState().snackBar?.id === id) overlayStore.setState({ snackBar: null });
+  };
+  overlayStore.setState({ snackBar: { ...options, id, close } });
+  return { close };
+}
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A short text near the bottom for two seconds; a new toast replaces the one showing. */
+export function showToast(message: string): OverlayHandle {
+  const id = nextId++;
+  const close = () => {
+    if (overlayStore.getState().toast?.id !== id) return;
+    clearTimeout(toastTimer);
+    overlayStore.setState({ toast: null });
+  };
+  clearTimeout(toastTimer);
+  overlayStore.setState({ toast: { id, message } });
+  toastTimer = setTimeout(close, TOAST_DURATION_MS);
+  return { close };
+}
+
+/** Closes every alert, sheet, snack bar and toast (tests, and a fresh start of the root). */
+export function closeAllOverlays(): void {
+  for (const entry of [...overlayStore.getState().stack].reverse()) entry.close();
+  clearTimeout(toastTimer);
+  overlayStore.setState({ snackBar: null, toast: null });
+}

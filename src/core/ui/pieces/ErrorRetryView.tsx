@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { EmptyStateType } from '../../data/enums';
+import { BackButton } from '../icons/backArrowIcon';
+import { AppPalette } from '../theme/palette';
+import { AppTextStyles } from '../theme/textStyles';
+import { RoundedButton } from './RoundedButton';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const pages: Readonly<Record<EmptyStateType['name'], { icon: GlyphName; title: string; message: string }>> = {
+  SERVER_ERROR: {
+    icon: 'alert-circle-outline',
+    title: 'Server Error',
+    message: 'Something went wrong, please try again later',
+  },
+};
+
+export interface ErrorRetryViewProps {
+  title: string;
+  type: EmptyStateType;
+  onRetry: () => void;
+  onBack: () => void;
+}
+
+/** A whole page telling that something failed, with a back button and a "Retry" button. */
+export function ErrorRetryView({ title, type, onRetry, onBack }: ErrorRetryViewProps) {
+  const page = pages[type.name];
+  return (
+    <View style={styles.page} testID="error-retry-view">
+      <Appbar.Header style={styles.bar}>
+        <BackButton onPress={onBack} testID="error-retry-back" />
+        <Appbar.Content title={title} titleStyle={AppTextStyles.titleBlack} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <MaterialCommunityIcons name={page.icon} size={72} color={AppPalette.red} />
+        <Text style={[AppTextStyles.titleBlack, styles.center]}>{page.title}</Text>
+        <Text style={[AppTextStyles.bodyGrey, styles.center]}>{page.message}</Text>
+        <RoundedButton
+          testID="error-retry-button"
+          color={AppPalette.blue}
+          radius={24}
+          onTap={onRetry}
+          style={styles.retry}
+        >
+          <Text style={AppTextStyles.bodyWhiteBold}>Retry</Text>
+        </RoundedButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.white },
+  bar: { backgroundColor: AppPalette.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
+  center: { textAlign: 'center' },
+  retry: { marginTop: 12, minWidth: 160 },
+});

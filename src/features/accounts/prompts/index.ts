@@ -1,0 +1,8 @@
+export {
+  feedbackTypeOf,
+  FEEDBACK_COLLECTION,
+  SendFeedbackUseCase,
+  type FeedbackType,
+} from './sendFeedbackUseCase';
+export { ShouldInviteFriendsUseCase } from './shouldInviteFriendsUseCase';
+export { ShouldRateAppUseCase } from './shouldRateAppUseCase';

@@ -1,0 +1,239 @@
+import { AuthDataSource } from '../../../core/data/users/dataSources';
+import { ProfileModel } from '../../../core/data/users/models';
+import {
+  anaAccount,
+  createUsersTestApp,
+  noNameAccount,
+  settle,
+  signInAs,
+} from '../../../test/cloud';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { CloudError } from '../../../platform/cloudApp/cloudError';
+import { Timestamp } from '../../../platform/documents/values';
+import { AuthService, usernameForUid } from './authService';
+
+let mockApp: TestCloudApp;
+jest.mock('../../../platform/cloudApp/initialize', () => ({ getDefaultCloudApp: () => mockApp }));
+
+let stopMapping: () => void;
+let lines: string[];
+
+beforeEach(async () => {
+  mockApp = createUsersTestApp();
+  // The app controller keeps the data layer's auth mapping running for the whole run.
+  stopMapping = new AuthDataSource(mockApp.auth).authState().listen(() => undefined);
+  await settle();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+
+afterEach(async () => {
+  stopMapping();
+  jest.restoreAllMocks();
+  await mockApp.close();
+});
+
+const profile = ProfileModel.fromMap({
+  bio: 'Poems at night',
+  name: 'Ana Pérez',
+  profile_img_url: 'https://img.example/new.png',
+  website: 'https://ana.example',
+  country: 'Chile',
+  isoCodeCountry: 'CL',
+});
+
+async function userDoc(uid: string) {
+  return (await mockApp.documents.doc(`users/${uid}`).get()).data();
+}
+
+describe('session state', () => {
+  it('keeps one auth subscription however often isLoggedIn is asked', async () => {
+    expect(AuthService.isLoggedIn()).toBe(false);
+    AuthService.isLoggedIn();
+    await AuthService.listenAuthState();
+    await settle();
+    await signInAs(mockApp, anaAccount);
+    await settle();
+    expect(lines.filter((l) => l.startsWith('Login '))).toEqual(['Login null', `Login ${anaAccount.uid}`]);
+    expect(AuthService.isLoggedIn()).toBe(true);
+    expect(AuthService.currentUser()?.uid).toBe(anaAccount.uid);
+    expect(lines).toContain('https://img.example/ana.png');
+  });
+
+  it('lowers the flag at sign-out; only the signed-out event of the data mapping clears the user', async () => {
+    await signInAs(mockApp, anaAccount);
+    await AuthService.listenAuthState();
+    await settle();
+    stopMapping();
+    await AuthService.signOut();
+    await settle();
+    expect(AuthService.isLoggedIn()).toBe(false);
+    expect(AuthService.currentUser()?.uid).toBe(anaAccount.uid);
+    expect(lines).toContain('Login null');
+
+    stopMapping = new AuthDataSource(mockApp.auth).authState().listen(() => undefined);
+    await settle();
+    expect(AuthService.currentUser()).toBeNull();
+    expect(lines).toContain('null');
+  });
+
+  it('leaves the flag as it was when the sign-out fails', async () => {
+    await signInAs(mockApp, anaAccount);
+    await settle();
+    mockApp.auth.testing.failNext('signOut', new CloudError('network-request-failed', 'offline'));
+    await expect(AuthService.signOut()).rejects.toThrow('offline');
+    expect(AuthService.isLoggedIn()).toBe(true);
+  });
+});
+
+describe('usernameForUid', () => {
+  it.each([
+    ['Ab3DeFGhIJkLmNoPqRsTuVwXyZ01', 'b3defghij'],
+    ['0123456789', '123456789'],
+  ])('derives %s -> %s', (uid, username) => {
+    expect(usernameForUid(uid)).toBe(username);
+  });
+
+  it('refuses a uid too short for nine characters', () => {
+    expect(() => usernameForUid('abc')).toThrow();
+  });
+});
+
+describe('a new user', () => {
+  it('gets the twelve keys, with the name and photo just set, and the derived username reserved', async () => {
+    await signInAs(mockApp, noNameAccount);
+    await settle();
+    await AuthService.updateUserProfile(true, profile);
+    await settle();
+
+    const uid = noNameAccount.uid;
+    const data = await userDoc(uid);
+    expect(Object.keys(data ?? {})).toEqual([
+      'bio',
+      'name',
+      'profile_img_url',
+      'create_at',
+      'enable',
+      'frasesCount',
+      'genre',
+      'lang',
+      'uid',
+      'verify',
+      'website',
+      'username',
+    ]);
+    expect(data).toMatchObject({
+      bio: 'Poems at night',
+      name: 'Ana Pérez',
+      profile_img_url: 'https://img.example/new.png',
+      enable: true,
+      frasesCount: 0,
+      genre: null,
+      lang: 'ES',
+      uid,
+      verify: false,
+      website: 'https://ana.example',
+      username: 'b3defghij',
+    });
+    expect(data?.create_at).toBeInstanceOf(Timestamp);
+    const reservation = (await mockApp.documents.doc('usernames/b3defghij').get()).data();
+    expect(reservation?.useID).toBe(uid);
+    expect(reservation?.userRef.path).toBe(`users/${uid}`);
+  });
+
+  it('never wipes an existing document: the profile is merged into it instead', async () => {
+    const uid = anaAccount.uid;
+    const created = Timestamp.fromMillis(1_600_000_000_000);
+    await mockApp.documents
+      .doc(`users/${uid}`)
+      .set({ uid, username: 'ana', create_at: created, frasesCount: 7, notifications: { android: 'tok' } });
+    await signInAs(mockApp, anaAccount);
+    await settle();
+
+    await AuthService.createUserDocument(profile);
+    await settle();
+
+    expect(await userDoc(uid)).toEqual({
+      uid,
+      username: 'ana',
+      create_at: created,
+      frasesCount: 7,
+      notifications: { android: 'tok' },
+      ...profile.toMap(),
+    });
+    expect(lines).toContain(`User document already exists, saving the profile into it: ${uid}`);
+    expect(mockApp.documents.exportDocuments().some((d) => d.path.startsWith('usernames/'))).toBe(false);
+  });
+
+  it('does not take over a username another user holds', async () => {
+    await mockApp.documents.doc('usernames/b3defghij').set({ useID: 'someone-else', userRef: null });
+    await signInAs(mockApp, noNameAccount);
+    await settle();
+    await AuthService.reserveUsername('b3defghij');
+    expect((await mockApp.documents.doc('usernames/b3defghij').get()).data()).toEqual({
+      useID: 'someone-else',
+      userRef: null,
+    });
+    expect(lines).toContain('Username already taken: b3defghij');
+  });
+
+  it('refuses a username that would address another document', async () => {
+    await signInAs(mockApp, noNameAccount);
+    await settle();
+    await expect(AuthService.reserveUsername('x/../../users/victim')).rejects.toThrow(
+      'Not a usable username',
+    );
+    expect(mockApp.documents.exportDocuments()).toEqual([]);
+  });
+});
+
+describe('a returning user saving the profile', () => {
+  it('merges the profile and keeps everything else, writing no username', async () => {
+    const uid = anaAccount.uid;
+    await mockApp.documents
+      .doc(`users/${uid}`)
+      .set({ uid, username: 'ana', frasesCount: 3, notifications: { android: 'tok' }, bio: 'old' });
+    await signInAs(mockApp, anaAccount);
+    await settle();
+    await AuthService.updateUserProfile(false, profile);
+    await settle();
+    expect(await userDoc(uid)).toEqual({
+      uid,
+      username: 'ana',
+      frasesCount: 3,
+      notifications: { android: 'tok' },
+      ...profile.toMap(),
+    });
+    expect(mockApp.auth.currentUser?.displayName).toBe('Ana Pérez');
+    expect(mockApp.documents.exportDocuments().map((d) => d.path)).toEqual([`users/${uid}`]);
+  });
+
+  it('still writes the document when the photo update fails, and logs the failure', async () => {
+    const uid = anaAccount.uid;
+    await mockApp.documents.doc(`users/${uid}`).set({ uid });
+    await signInAs(mockApp, anaAccount);
+    await settle();
+    mockApp.auth.testing.failNext('updatePhotoURL', new CloudError('internal-error', 'photo refused'));
+    await AuthService.updateUserProfile(false, profile);
+    await settle();
+    expect((await userDoc(uid))?.bio).toBe('Poems at night');
+    expect(lines).toContain('Error updating the profile photo: photo refused');
+  });
+
+  it('ends with the error when the name cannot be set, and writes nothing', async () => {
+    await signInAs(mockApp, anaAccount);
+    await settle();
+    mockApp.auth.testing.failNext('updateDisplayName', new CloudError('internal-error', 'name refused'));
+    await expect(AuthService.updateUserProfile(false, profile)).rejects.toThrow('name refused');
+    await settle();
+    expect(mockApp.documents.exportDocuments()).toEqual([]);
+  });
+
+  it('writes nothing for a session that has signed out', async () => {
+    await signInAs(mockApp, anaAccount);
+    await settle();
+    await AuthService.signOut();
+    await expect(AuthService.saveUserDocument(profile)).rejects.toThrow('No user is signed in');
+    expect(mockApp.documents.exportDocuments()).toEqual([]);
+  });
+});

@@ -1,0 +1,156 @@
+import { authSession } from '../../../core/data/users/authSession';
+import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
+import type { ProfileModel } from '../../../core/data/users/models';
+import { log } from '../../../core/lib/log';
+import type { Auth, AuthUser, Unsubscribe } from '../../../platform/auth/types';
+import { getDefaultCloudApp } from '../../../platform/cloudApp';
+import type { DocumentData, DocumentDatabase } from '../../../platform/documents/types';
+import { FieldValue } from '../../../platform/documents/values';
+
+export const USERNAMES_COLLECTION = 'usernames';
+
+/** A new user's username: the uid's characters 1 to 9 (its first one skipped), in lower case. */
+export function usernameForUid(uid: string): string {
+  if (uid.length < 10)
+    throw new Error(`A user id of at least 10 characters is needed for a username: "${uid}"`);
+  return uid.substring(1, 10).toLowerCase();
+}
+
+/** The "users" document of a user who has none yet. */
+export function newUserDocument(user: AuthUser, profile: ProfileModel): DocumentData {
+  return {
+    bio: profile.bio,
+    name: user.displayName,
+    profile_img_url: user.photoURL,
+    create_at: FieldValue.serverTimestamp(),
+    enable: true,
+    frasesCount: 0,
+    genre: null,
+    lang: 'ES',
+    uid: user.uid,
+    verify: false,
+    website: profile.website,
+    username: usernameForUid(user.uid),
+  };
+}
+
+/** The one listener `listenAuthState` keeps, with the auth client it listens to. */
+let listening: { auth: Auth; unsubscribe: Unsubscribe } | null = null;
+
+function auth(): Auth {
+  return getDefaultCloudApp().auth;
+}
+
+function documents(): DocumentDatabase {
+  return getDefaultCloudApp().documents;
+}
+
+/** The signed-in user, for the writes that need one; the held user of a signed-out session is refused. */
+function signedInUser(): AuthUser {
+  const user = authSession.currentUser;
+  if (!user || !authSession.signedIn) throw new Error('No user is signed in');
+  return user;
+}
+
+function onAuthStateChanged(user: AuthUser | null): void {
+  log('Login ', user ? user.uid : 'null');
+  if (user) authSession.signIn(user);
+}
+
+/**
+ * The session of the platform user: who is signed in, and the first writes of a new user's
+ * records. The two values it answers live for the whole process (see `authSession`).
+ */
+export class AuthService {
+  /** The user last reported signed in, or null; read the uid, name or photo only after `isLoggedIn`. */
+  static currentUser(): AuthUser | null {
+    const user = authSession.currentUser;
+    log(user?.photoURL ?? 'null');
+    return user;
+  }
+
+  /** The signed-in flag as it is now; it does not wait for an auth-state event. */
+  static isLoggedIn(): boolean {
+    AuthService.listenAuthState().catch((error: unknown) =>
+      log('Error listening to the auth state: ', error),
+    );
+    return authSession.signedIn;
+  }
+
+  /** Follows the auth state; calling it again keeps the one subscription already running. */
+  static async listenAuthState(): Promise<void> {
+    const client = auth();
+    if (listening?.auth === client) return;
+    listening?.unsubscribe();
+    listening = { auth: client, unsubscribe: client.onAuthStateChanged(onAuthStateChanged) };
+  }
+
+  /**
+   * Sets the platform user's name (awaited) and photo, then writes the user's document: a new
+   * one for a new user, the profile merged into it otherwise. The answer comes once the name is
+   * set; the photo and the document writes go on after it and log their failures. The document
+   * is written even when the photo update fails.
+   */
+  static async updateUserProfile(isNew: boolean, profile: ProfileModel): Promise<void> {
+    const user = signedInUser();
+    await user.updateDisplayName(profile.name);
+    user
+      .updatePhotoURL(profile.profile_img_url)
+      .catch((error: unknown) => log('Error updating the profile photo: ', error))
+      .then(() => (isNew ? AuthService.createUserDocument(profile) : AuthService.saveUserDocument(profile)))
+      .catch((error: unknown) => log('Error saving the user document: ', error));
+  }
+
+  /**
+   * Creates the user's document when there is none and then reserves the derived username. An
+   * existing document is never replaced: the profile is merged into it instead.
+   */
+  static async createUserDocument(profile: ProfileModel): Promise<void> {
+    const user = signedInUser();
+    const db = documents();
+    const ref = db.doc(userDocumentPath(user.uid));
+    const document = newUserDocument(user, profile);
+    const created = await db.runTransaction(async (transaction) => {
+      if ((await transaction.get(ref)).exists) return false;
+      transaction.set(ref, document);
+      return true;
+    });
+    if (!created) {
+      log('User document already exists, saving the profile into it: ', user.uid);
+      await AuthService.saveUserDocument(profile);
+      return;
+    }
+    AuthService.reserveUsername(document.username as string).catch((error: unknown) =>
+      log('Error reserving the username: ', error),
+    );
+  }
+
+  /** Merges the profile's keys into the user's document; its other keys stay as they are. */
+  static async saveUserDocument(profile: ProfileModel): Promise<void> {
+    const user = signedInUser();
+    await documents().doc(userDocumentPath(user.uid)).set(profile.toMap(), { merge: true });
+  }
+
+  /** Records the username as the signed-in user's, unless another user holds it already. */
+  static async reserveUsername(username: string): Promise<void> {
+    const user = signedInUser();
+    const name = username.toLowerCase();
+    if (!isUsableDocumentId(name)) throw new Error(`Not a usable username: "${username}"`);
+    const db = documents();
+    const ref = db.collection(USERNAMES_COLLECTION).doc(name);
+    const userRef = db.doc(userDocumentPath(user.uid));
+    const reserved = await db.runTransaction(async (transaction) => {
+      const existing = await transaction.get(ref);
+      if (existing.exists && existing.get('useID') !== user.uid) return false;
+      transaction.set(ref, { useID: user.uid, userRef });
+      return true;
+    });
+    if (!reserved) log('Username already taken: ', name);
+  }
+
+  /** Signs out of the platform, then lowers the flag; the held user stays until the signed-out event. */
+  static async signOut(): Promise<void> {
+    await auth().signOut();
+    authSession.lowerFlag();
+  }
+}

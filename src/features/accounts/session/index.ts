@@ -1,0 +1,1 @@
+export { AuthService, newUserDocument, usernameForUid, USERNAMES_COLLECTION } from './authService';

@@ -1,0 +1,2 @@
+export { MessagingService } from './messagingService';
+export { SaveMessagingTokenUseCase } from './saveMessagingTokenUseCase';

@@ -1,0 +1,122 @@
+import remoteConfigServerValues from '../../config/remote-config.local.json';
+import { loadLocalAuth } from '../auth/local/localAuth';
+import { SmsInbox } from '../auth/local/smsInbox';
+import type { DocumentPersistence } from '../documents';
+import { createDevicePersistence, loadLocalDocumentDatabase } from '../documents/local';
+import { LocalGoogleIdentity } from '../googleSignIn/local/googleIdentity';
+import { loadLocalGoogleSignIn } from '../googleSignIn/local/localGoogleSignIn';
+import { startLocalBackend } from '../local/backend';
+import { sampleAccounts, seedDocuments, seedSearchExtras } from '../local/seed';
+import { loadLocalMessaging } from '../messaging/local/localMessaging';
+import {
+  loadLocalRemoteConfig,
+  remoteConfigPageValues,
+  type RemoteConfigServerValues,
+} from '../remoteConfig/local/localRemoteConfig';
+import { toRecordValue } from '../search/local/records';
+import type { SearchRecord } from '../search';
+import { createDeviceFileStore } from '../storage/local/deviceFileStore';
+import type { FileStore } from '../storage/local/fileStore';
+import { type Clock, systemClock } from './clock';
+import { deviceKeyValueStore, type KeyValueStore } from './keyValueStore';
+import { assembleLocalApp, authAccountOf, googleAccountOf, type LocalCloudApp } from './localApp';
+import { validateCloudAppSettings } from './settings';
+import type { CloudAppSettings } from './types';
+
+/** Where the local backend keeps things; each part can be replaced (tests use memory). */
+export interface LocalBackendEnvironment {
+  readonly keyValueStore?: KeyValueStore;
+  readonly documentPersistence?: DocumentPersistence;
+  readonly files?: FileStore;
+  readonly clock?: Clock;
+  /** The page address's query (`?rc.KEY=VALUE`); by default the web page's own. */
+  readonly pageQuery?: string | null;
+  readonly remoteConfigServerValues?: RemoteConfigServerValues;
+  /** One console line per analytics, crash or trace call (on by default). */
+  readonly consoleLines?: boolean;
+}
+
+let defaultApp: LocalCloudApp | null = null;
+
+function currentPageQuery(): string | null {
+  const location = (globalThis as { location?: { search?: unknown } }).location;
+  return typeof location?.search === 'string' ? location.search : null;
+}
+
+/**
+ * Builds the default app. With the local backend: restores the documents saved on the device,
+ * loads the sample data when there are none (a first start, or a snapshot that could not be
+ * read), starts the backend's own functions and brings back the signed-in session, the
+ * activated remote values and the messaging install. Rejects when the settings do not hold.
+ */
+export async function initializeCloudApp(
+  settings: CloudAppSettings,
+  environment: LocalBackendEnvironment = {},
+): Promise<LocalCloudApp> {
+  const checked = validateCloudAppSettings(settings);
+  const clock = environment.clock ?? systemClock;
+  const store = environment.keyValueStore ?? deviceKeyValueStore;
+  const identity = new LocalGoogleIdentity(clock);
+
+  const [documents, auth, googleSignIn, messaging, remoteConfig] = await Promise.all([
+    loadLocalDocumentDatabase({
+      persistence: environment.documentPersistence ?? createDevicePersistence(),
+      now: () => clock.now(),
+    }),
+    loadLocalAuth({
+      clock,
+      identity,
+      store,
+      smsInbox: new SmsInbox(),
+      accounts: sampleAccounts.map(authAccountOf),
+    }),
+    loadLocalGoogleSignIn({ identity, store, accounts: sampleAccounts.map(googleAccountOf) }),
+    loadLocalMessaging({ store }),
+    loadLocalRemoteConfig({
+      clock,
+      store,
+      serverValues: environment.remoteConfigServerValues ?? remoteConfigServerValues,
+      pageValues: remoteConfigPageValues(
+        environment.pageQuery === undefined ? currentPageQuery() : environment.pageQuery,
+      ),
+    }),
+  ]);
+
+  // The sample data is complete as it stands (mirrors and counters included), so it lands before
+  // the backend's functions start, as the saved documents of a later start do.
+  if (documents.isEmpty()) {
+    documents.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => documents.doc(path) }));
+  }
+  const stopBackend = startLocalBackend(documents);
+
+  const app = assembleLocalApp({
+    settings: checked,
+    clock,
+    documents,
+    identity,
+    auth,
+    googleSignIn,
+    messaging,
+    remoteConfig,
+    files: environment.files ?? createDeviceFileStore(),
+    // The hosted index can hold records of posts that are gone until it catches up.
+    searchRecords: seedSearchExtras({ now: clock.now() }).map(
+      (record) => ({ ...(toRecordValue(record) as object), objectID: record.objectID }) as SearchRecord,
+    ),
+    consoleLines: environment.consoleLines ?? true,
+    stopBackend,
+  });
+  defaultApp = app;
+  return app;
+}
+
+/** The app the last `initializeCloudApp` built; fails before it has run. */
+export function getDefaultCloudApp(): LocalCloudApp {
+  if (!defaultApp) throw new Error('The default cloud app has not been initialised');
+  return defaultApp;
+}
+
+/** Makes a test's own app the default one, as `initializeCloudApp` does at start-up. */
+export function setDefaultCloudAppForTesting(app: LocalCloudApp): void {
+  defaultApp = app;
+}

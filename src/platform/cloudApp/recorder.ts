@@ -1,0 +1,44 @@
+/** What the local analytics, crash reporting and performance keep of each call, for tests to read. */
+export interface RecordLog<T> {
+  records(): readonly T[];
+  clear(): void;
+}
+
+export interface RecorderOptions {
+  /** Writes one console line per record (the default); tests usually turn it off. */
+  readonly consoleLines?: boolean;
+}
+
+/** An in-memory list of records that also writes each one as a console line. */
+export class Recorder<T> implements RecordLog<T> {
+  #records: T[] = [];
+
+  constructor(
+    private readonly label: string,
+    private readonly options: RecorderOptions = {},
+  ) {}
+
+  add(record: T, line: string): T {
+    this.#records.push(record);
+    if (this.options.consoleLines !== false) console.log(`${this.label}: ${line}`);
+    return record;
+  }
+
+  records(): readonly T[] {
+    return [...this.#records];
+  }
+
+  clear(): void {
+    this.#records = [];
+  }
+}
+
+/** Parameters as one compact text for a console line. */
+export function paramsText(params: object | undefined): string {
+  if (!params || Object.keys(params).length === 0) return '';
+  try {
+    return ` ${JSON.stringify(params)}`;
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,7 @@
+export * from './types';
+export {
+  createLocalCrashReporting,
+  type CrashRecord,
+  type LocalCrashReporting,
+  type LocalCrashReportingTesting,
+} from './local/localCrashReporting';

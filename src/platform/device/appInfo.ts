@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+import { getLocales } from 'expo-localization';
+
+import type { DeviceLocale, PackageInfo } from './types';
+
+/** The package information written in the app's config (app.json). */
+export function configPackageInfo(): PackageInfo {
+  const expo = Constants.expoConfig;
+  const version = expo?.version;
+  if (!expo || !version) throw new Error('The app config holds no version');
+  return Object.freeze({
+    appName: expo.name,
+    packageName: expo.android?.package ?? expo.slug,
+    version,
+    buildNumber: String(expo.android?.versionCode ?? 1),
+  });
+}
+
+/** The device's first preferred locale, from expo-localization. */
+export function preferredLocale(): DeviceLocale | null {
+  const first = getLocales()[0];
+  if (!first || !first.languageCode) return null;
+  return Object.freeze({
+    languageCode: first.languageCode,
+    countryCode: first.regionCode ?? null,
+    languageTag: first.languageTag,
+  });
+}

@@ -1,0 +1,14 @@
+export * from './types';
+export { device, deviceTesting } from './device';
+export {
+  createLocalDevice,
+  MemoryFiles,
+  type GallerySave,
+  type HttpStub,
+  type LocalDevice,
+  type LocalDeviceTesting,
+} from './local/localDevice';
+export { LocalPermission } from './local/permissions';
+export { LocalUrlOpener, type OpenedUrl } from './local/urlOpener';
+export { isOpenableUrl } from './safeUrl';
+export { base64ToBytes, bytesToBase64, isPng, mimeTypeOf, parseDataUri, pngDataUri } from './bytes';

@@ -1,0 +1,172 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { captureRef } from 'react-native-view-shot';
+
+import { configPackageInfo, preferredLocale } from '../appInfo';
+import { base64ToBytes, fileNameOf, isPng, mimeTypeOf, parseDataUri } from '../bytes';
+import { MemoryFiles } from '../local/localDevice';
+import { LocalPermission } from '../local/permissions';
+import { LocalUrlOpener } from '../local/urlOpener';
+import type { CropOptions, DeviceFile, DevicePort, HttpResponse, PickedImage } from '../types';
+
+function saveInBrowser(bytes: Uint8Array, mimeType: string, name: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+async function httpGet(url: string): Promise<HttpResponse> {
+  const inline = parseDataUri(url);
+  if (inline) return { status: 200, contentType: inline.mimeType, bytes: inline.bytes };
+  const response = await fetch(url);
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+async function encode(
+  image: PickedImage,
+  options: CropOptions,
+  crop?: readonly [number, number],
+): Promise<PickedImage> {
+  const context = ImageManipulator.manipulate(image.uri);
+  if (crop && image.width > 0 && image.height > 0) {
+    const [w, h] = crop;
+    const width = Math.min(image.width, Math.round((image.height * w) / h));
+    const height = Math.min(image.height, Math.round((image.width * h) / w));
+    context.crop({
+      originX: Math.floor((image.width - width) / 2),
+      originY: Math.floor((image.height - height) / 2),
+      width,
+      height,
+    });
+  }
+  const png = options.format === 'png';
+  const saved = await (
+    await context.renderAsync()
+  ).saveAsync({
+    compress: options.quality ?? 0.9,
+    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+  });
+  const extension = png ? 'png' : 'jpg';
+  return Object.freeze({
+    uri: saved.uri,
+    name: `${image.name.replace(/\.[^.]*$/, '') || 'image'}.${extension}`,
+    width: saved.width,
+    height: saved.height,
+    mimeType: png ? 'image/png' : 'image/jpeg',
+    exif: image.exif ?? null,
+  });
+}
+
+/** The browser: Web Share (or the clipboard), downloads for the gallery, files kept in memory. */
+export function createWebDevice(): DevicePort {
+  const files = new MemoryFiles();
+  const urls = new LocalUrlOpener((url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  });
+  const notifications = new LocalPermission();
+  const storage = new LocalPermission('granted');
+  // The browser may refuse clipboard reads; the last text the app copied stands in for it.
+  let copied = '';
+
+  const clipboard = {
+    async setText(text: string) {
+      copied = text;
+      await ExpoClipboard.setStringAsync(text);
+    },
+    async getText() {
+      try {
+        return await ExpoClipboard.getStringAsync();
+      } catch {
+        return copied;
+      }
+    },
+  };
+
+  const toBrowserFile = async (file: DeviceFile): Promise<File> => {
+    const bytes = file.uri.startsWith('memory:')
+      ? await files.readBytes(file.uri)
+      : (await httpGet(file.uri)).bytes;
+    const name = file.name ?? fileNameOf(file.uri);
+    return new File([bytes as BlobPart], name, { type: file.mimeType ?? mimeTypeOf(name) });
+  };
+
+  return {
+    async share(content) {
+      const text = 'files' in content ? (content.text ?? '') : content.text;
+      const browserFiles = 'files' in content ? await Promise.all(content.files.map(toBrowserFile)) : [];
+      const data: ShareData = browserFiles.length > 0 ? { files: browserFiles, text } : { text };
+      if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
+        try {
+          await navigator.share(data);
+          return 'shared';
+        } catch (error) {
+          if ((error as { name?: string }).name === 'AbortError') return 'dismissed';
+        }
+      }
+      // No share sheet here: the files are downloaded and the text copied.
+      for (const file of browserFiles)
+        saveInBrowser(new Uint8Array(await file.arrayBuffer()), file.type, file.name);
+      if (text !== '') await clipboard.setText(text);
+      return 'copied';
+    },
+    clipboard,
+    files,
+    async downloadImageToDownloads(url) {
+      const response = await httpGet(url);
+      if (response.status !== 200) throw new Error(`Download failed with status ${response.status}`);
+      const name = fileNameOf(url) || `image-${Date.now()}.png`;
+      saveInBrowser(response.bytes, response.contentType ?? mimeTypeOf(name), name);
+      return name;
+    },
+    async saveImageToGallery(png, options) {
+      const bytes = typeof png === 'string' ? parseDataUri(png)?.bytes : png;
+      if (!bytes || !isPng(bytes)) throw new Error('The image is not a PNG');
+      const name = `${options.name}.png`;
+      saveInBrowser(bytes, 'image/png', name);
+      return { isSuccess: true, filePath: name };
+    },
+    async captureView(target) {
+      if (!target.current) throw new Error('The view to capture is not mounted');
+      const dataUri = await captureRef(target as Parameters<typeof captureRef>[0], {
+        format: 'png',
+        result: 'data-uri',
+      });
+      const bytes = parseDataUri(dataUri)?.bytes ?? base64ToBytes(dataUri);
+      return { bytes, dataUri };
+    },
+    httpGet,
+    async pickImage(options = {}) {
+      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset) return null;
+      const picked: PickedImage = Object.freeze({
+        uri: asset.uri,
+        name: asset.fileName ?? 'image',
+        width: asset.width,
+        height: asset.height,
+        mimeType: asset.mimeType,
+        exif: asset.exif ?? null,
+      });
+      // The browser has no cropper: the whole image is kept and encoded as asked.
+      return options.crop ? encode(picked, options.crop) : picked;
+    },
+    cropImage: (image, options) => encode(image, options, options.aspectRatios?.[0]),
+    permissions: { notifications, storage },
+    packageInfo: async () => configPackageInfo(),
+    urls,
+    canOpenUrl: (url) => urls.canOpenUrl(url),
+    openUrl: (url, mode) => urls.openUrl(url, mode),
+    deviceLocale: preferredLocale,
+  };
+}

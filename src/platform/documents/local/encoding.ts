@@ -1,0 +1,92 @@
+import { Timestamp } from '../values';
+import { documentSegments, isStoredMap, newMap, RefValue, type Stored, type StoredMap } from './model';
+
+/**
+ * The saved form of the documents: JSON where values JSON lacks are tagged objects:
+ * {"__t":"ts","s":seconds,"n":nanoseconds}, {"__t":"ref","p":"users/x"}, {"__t":"num","v":"NaN"},
+ * and a map that has a "__t" key of its own is wrapped as {"__t":"map","v":{...}}.
+ */
+const FORMAT = 1;
+const TAG = '__t';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export function encodeValue(value: Stored): Json {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : { [TAG]: 'num', v: String(value) };
+  if (value instanceof Timestamp) return { [TAG]: 'ts', s: value.seconds, n: value.nanoseconds };
+  if (value instanceof RefValue) return { [TAG]: 'ref', p: value.path };
+  if (Array.isArray(value)) return value.map(encodeValue);
+  const out: { [key: string]: Json } = {};
+  for (const key of Object.keys(value)) define(out, key, encodeValue(value[key] as Stored));
+  return Object.prototype.hasOwnProperty.call(value, TAG) ? { [TAG]: 'map', v: out } : out;
+}
+
+export function decodeValue(json: unknown, where: string): Stored {
+  if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
+  if (typeof json === 'number') return json;
+  if (Array.isArray(json)) return json.map((item, i) => decodeValue(item, `${where}[${i}]`));
+  if (typeof json !== 'object') throw new Error(`Unreadable value at ${where}`);
+  const map = json as Record<string, unknown>;
+  if (Object.prototype.hasOwnProperty.call(map, TAG)) {
+    switch (map[TAG]) {
+      case 'ts':
+        if (typeof map.s !== 'number' || typeof map.n !== 'number')
+          throw new Error(`Unreadable time stamp at ${where}`);
+        return new Timestamp(map.s, map.n);
+      case 'ref':
+        if (typeof map.p !== 'string') throw new Error(`Unreadable reference at ${where}`);
+        documentSegments(map.p);
+        return new RefValue(map.p);
+      case 'num':
+        if (map.v !== 'NaN' && map.v !== 'Infinity' && map.v !== '-Infinity')
+          throw new Error(`Unreadable number at ${where}`);
+        return Number(map.v);
+      case 'map':
+        return decodeMap(map.v, where);
+      default:
+        throw new Error(`Unknown tag at ${where}`);
+    }
+  }
+  return decodeMap(map, where);
+}
+
+function decodeMap(json: unknown, where: string): StoredMap {
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new Error(`Unreadable map at ${where}`);
+  const out = newMap<Stored>();
+  for (const key of Object.keys(json)) {
+    out[key] = decodeValue((json as Record<string, unknown>)[key], `${where}.${key}`);
+  }
+  return out;
+}
+
+export function encodeSnapshot(documents: Iterable<[string, StoredMap]>): string {
+  const out: { [path: string]: Json } = {};
+  for (const [path, data] of documents) define(out, path, encodeValue(data));
+  return JSON.stringify({ format: FORMAT, documents: out });
+}
+
+/** Reads a saved snapshot; throws on anything that is not one. */
+export function decodeSnapshot(text: string): [string, StoredMap][] {
+  const parsed = JSON.parse(text) as unknown;
+  if (typeof parsed !== 'object' || parsed === null || (parsed as { format?: unknown }).format !== FORMAT) {
+    throw new Error('Not a documents snapshot');
+  }
+  const documents = (parsed as { documents?: unknown }).documents;
+  if (typeof documents !== 'object' || documents === null || Array.isArray(documents)) {
+    throw new Error('The snapshot has no documents');
+  }
+  return Object.keys(documents).map((path) => {
+    documentSegments(path);
+    const data = decodeValue((documents as Record<string, unknown>)[path], path);
+    if (!isStoredMap(data)) throw new Error(`Document ${path} is not a map`);
+    return [path, data];
+  });
+}
+
+function define(target: { [key: string]: Json }, key: string, value: Json): void {
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}

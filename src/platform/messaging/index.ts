@@ -1,0 +1,6 @@
+export * from './types';
+export {
+  createLocalMessaging,
+  type LocalMessaging,
+  type LocalMessagingTesting,
+} from './local/localMessaging';
