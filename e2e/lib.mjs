@@ -16,7 +16,9 @@ export async function until(what, fn, timeout = 10000) {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`timed out waiting for ${what} (last: ${last instanceof Error ? last.message : JSON.stringify(last)})`);
+  throw new Error(
+    `timed out waiting for ${what} (last: ${last instanceof Error ? last.message : JSON.stringify(last)})`,
+  );
 }
 
 /** Tools for one journey's page. Hidden screens stay in the DOM, so queries take visible elements only. */

@@ -8,10 +8,13 @@ import { serve } from '../scripts/serve.mjs';
 import { tools, VIEWPORT } from './lib.mjs';
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
     } catch {
       // try the next name
     }
@@ -41,7 +44,9 @@ if (!args.includes('--no-export')) {
 
 const journeyDir = new URL('./journeys/', import.meta.url);
 const journeys = [];
-for (const file of readdirSync(journeyDir).filter((f) => f.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(journeyDir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
   const mod = await import(new URL(file, journeyDir));
   for (const journey of mod.default) {
     if (!filter || journey.name.includes(filter)) journeys.push(journey);
@@ -49,13 +54,20 @@ for (const file of readdirSync(journeyDir).filter((f) => f.endsWith('.mjs')).sor
 }
 
 mkdirSync('e2e/artifacts', { recursive: true });
-const server = await serve('dist');
+const server = await serve(process.env.E2E_DIST ?? 'dist');
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath, headless: true });
 let passed = 0;
 let failed = 0;
+// A journey with `skip: 'reason'` is listed with its reason and neither run nor counted as passed.
+let skipped = 0;
 try {
   for (const journey of journeys) {
+    if (journey.skip) {
+      skipped++;
+      console.log(`  - ${journey.name} (skipped: ${journey.skip})`);
+      continue;
+    }
     const context = await browser.newContext({ viewport: VIEWPORT, locale: journey.locale ?? 'en-US' });
     const page = await context.newPage();
     const problems = [];
@@ -66,7 +78,8 @@ try {
       }
     });
     page.on('response', (r) => {
-      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico')) problems.push(`HTTP ${r.status()} ${r.url()}`);
+      if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
+        problems.push(`HTTP ${r.status()} ${r.url()}`);
     });
     const started = Date.now();
     try {
@@ -86,5 +99,6 @@ try {
   await browser.close();
   server.close();
 }
+if (skipped) console.log(`${skipped} skipped`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -4,8 +4,9 @@ import { log } from '../core/lib/log';
 import { AppController } from './appController';
 import { bindAppStateStore } from './appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
-import { PlaceholderRoot } from './PlaceholderRoot';
+import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { registerDependencies } from './registerDependencies';
+import { RootApp } from './RootApp';
 
 /**
  * Start-up: the cloud services first (the only step waited for), then the error hook, the
@@ -15,12 +16,13 @@ export async function main() {
   const app = await initializeCloudApp(defaultCloudAppSettings());
   installFrameworkErrorHook();
   registerDependencies();
+  registerSignInEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);
   return (
     <RootErrorBoundary>
-      <PlaceholderRoot />
+      <RootApp appController={appController} />
     </RootErrorBoundary>
   );
 }

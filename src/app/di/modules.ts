@@ -11,6 +11,7 @@ import {
   IsAppEnabledUseCase,
   IsUpdateRequiredUseCase,
 } from '../../core/data/appConfig';
+import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../core/data/postActions';
 import { DocumentDataSource, DocumentRepository, DocumentRepositoryImpl } from '../../core/data/documents';
 import {
   GetPostsUseCase,
@@ -152,6 +153,15 @@ export class PostsModule extends Module {
     this.ui.put(PostsRepository);
     this.sl.registerLazySingleton(GetPostsUseCase, () => new GetPostsUseCase(this.sl.get(PostsRepository)));
     this.ui.put(GetPostsUseCase);
+    this.sl.registerLazySingleton(LikePostUseCase, () => new LikePostUseCase(app.performance, app.documents));
+    this.sl.registerLazySingleton(
+      UnlikePostUseCase,
+      () => new UnlikePostUseCase(app.performance, app.documents),
+    );
+    this.sl.registerLazySingleton(
+      ReportPostUseCase,
+      () => new ReportPostUseCase(app.performance, app.documents),
+    );
   }
 }
 

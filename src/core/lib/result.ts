@@ -46,7 +46,11 @@ export function isFailure<T>(result: Result<T>): result is FailureResult {
   return result.isFailure;
 }
 
-export function fold<T, R>(result: Result<T>, onFailure: (failure: Failure) => R, onValue: (value: T) => R): R {
+export function fold<T, R>(
+  result: Result<T>,
+  onFailure: (failure: Failure) => R,
+  onValue: (value: T) => R,
+): R {
   return result.isFailure ? onFailure(result.failure) : onValue(result.value);
 }
 
@@ -54,6 +58,7 @@ export function fold<T, R>(result: Result<T>, onFailure: (failure: Failure) => R
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
+  if (error && typeof error === 'object' && 'message' in error)
+    return String((error as { message: unknown }).message);
   return String(error);
 }

@@ -46,7 +46,9 @@ export abstract class ValueObject<P extends object> {
   }
 
   toString(): string {
-    const body = this.#fields.map((f) => `${f}: ${textForm((this as Record<string, unknown>)[f])}`).join(', ');
+    const body = this.#fields
+      .map((f) => `${f}: ${textForm((this as Record<string, unknown>)[f])}`)
+      .join(', ');
     return `${this.#typeName}(${body})`;
   }
 }

@@ -1,12 +1,6 @@
 import { AuthDataSource } from '../../../core/data/users/dataSources';
 import { ProfileModel } from '../../../core/data/users/models';
-import {
-  anaAccount,
-  createUsersTestApp,
-  noNameAccount,
-  settle,
-  signInAs,
-} from '../../../test/cloud';
+import { anaAccount, createUsersTestApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
 import { Timestamp } from '../../../platform/documents/values';

@@ -2,10 +2,14 @@ import { authSession } from '../../../core/data/users/authSession';
 import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
 import type { ProfileModel } from '../../../core/data/users/models';
 import { log } from '../../../core/lib/log';
-import type { Auth, AuthUser, Unsubscribe } from '../../../platform/auth/types';
+import { AnalyticsService } from '../../../core/services/analytics';
+import { CloudError } from '../../../platform/cloudApp/cloudError';
+import { GoogleAuthProvider } from '../../../platform/auth/providers';
+import type { Auth, AuthUser, Unsubscribe, UserCredential } from '../../../platform/auth/types';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import type { DocumentData, DocumentDatabase } from '../../../platform/documents/types';
 import { FieldValue } from '../../../platform/documents/values';
+import { saveMessagingToken } from '../../notifications/firstRun/saveMessagingToken';
 
 export const USERNAMES_COLLECTION = 'usernames';
 
@@ -146,6 +150,30 @@ export class AuthService {
       return true;
     });
     if (!reserved) log('Username already taken: ', name);
+  }
+
+  /**
+   * Signs in with the Google account the person picks. Once the service has accepted the
+   * account's tokens, the messaging token save, the login event and the auth-state listening
+   * start, none awaited. A closed chooser or a refused credential ends in the error, and then
+   * none of them runs.
+   */
+  static async signInWithGoogle(): Promise<UserCredential> {
+    const app = getDefaultCloudApp();
+    const account = await app.googleSignIn.signIn();
+    if (!account) throw new CloudError('sign_in_canceled', 'The Google sign-in was cancelled.');
+    const { idToken, accessToken } = await account.authentication;
+    const credential = await app.auth.signInWithCredential(
+      GoogleAuthProvider.credential(idToken, accessToken),
+    );
+    saveMessagingToken(credential.user.uid);
+    AnalyticsService.sendAnalyticsLogin().catch((error: unknown) =>
+      log('Error sending the login event: ', error),
+    );
+    AuthService.listenAuthState().catch((error: unknown) =>
+      log('Error listening to the auth state: ', error),
+    );
+    return credential;
   }
 
   /** Signs out of the platform, then lowers the flag; the held user stays until the signed-out event. */

@@ -1,0 +1,98 @@
+// Reading the feed: the featured tab, the popular tab with a second page, an anonymous like.
+
+const cards = (page) =>
+  page.locator('[data-testid^="post-card-"][data-testid*="-"]').filter({ visible: true });
+
+async function postIds(page) {
+  return page
+    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
+    .evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-testid')))]);
+}
+
+/** Reads the stored snapshot of the local database: the documents of one path prefix. */
+function storedDocuments(page, prefix) {
+  return page.evaluate(
+    (prefix) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('snapshots', 'readonly')
+            .objectStore('snapshots')
+            .get('current');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            const text = typeof get.result === 'string' ? get.result : JSON.stringify(get.result ?? {});
+            resolve(text.split(`"${prefix}`).length - 1);
+          };
+        };
+      }),
+    prefix,
+  );
+}
+
+export default [
+  {
+    name: 'feed',
+    async run({ page, base, vis, until, shot }) {
+      await page.goto(base, { waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await until('featured quotes', async () => (await postIds(page)).length >= 2);
+      await shot('featured');
+
+      await vis('home-tab-popular').click();
+      await until(
+        'popular tab selected',
+        async () => (await vis('home-tab-popular').getAttribute('aria-selected')) === 'true',
+      );
+      await until('popular quotes', async () => (await postIds(page)).length >= 2);
+      const firstPage = (await postIds(page)).length;
+      const box = await vis('posts-list').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await until(
+        'a second page of popular quotes',
+        async () => {
+          await page.mouse.wheel(0, 2500);
+          return (await postIds(page)).length > Math.max(firstPage, 10);
+        },
+        20000,
+      );
+      await shot('popular-second-page');
+
+      // An anonymous like writes nothing: the count stays and the heart stays empty.
+      await page.mouse.wheel(0, -100000);
+      const first = cards(page).first();
+      const id = await first.getAttribute('data-testid');
+      const before = await first.getByTestId('post-card-likes').innerText();
+      await first.getByTestId('post-card-like').click();
+      await page.waitForTimeout(500);
+      const card = page.getByTestId(id).filter({ visible: true }).first();
+      if ((await card.getByTestId('post-card-liked').count()) !== 0)
+        throw new Error('an anonymous like was shown as liked');
+      const after = await card.getByTestId('post-card-likes').innerText();
+      if (after !== before) throw new Error(`the like count moved from ${before} to ${after}`);
+    },
+  },
+  {
+    name: 'seed-persists',
+    async run({ page, base, vis, until }) {
+      await page.goto(base, { waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await until('the seed saved on the device', async () => (await storedDocuments(page, 'posts/')) > 100);
+      const uid = await page.evaluate(() =>
+        window.__velmoraDev.addNotification('journeyUser', { title: 'Kept' }),
+      );
+      await until(
+        'the new notification saved',
+        async () => (await storedDocuments(page, 'users/journeyUser/notifications/')) === 1,
+      );
+      await page.reload({ waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await until('featured quotes after the reload', async () => (await postIds(page)).length >= 2);
+      // A reload restores what was saved instead of seeding again.
+      const after = await storedDocuments(page, 'users/journeyUser/notifications/');
+      if (after !== 1 || !uid) throw new Error(`after the reload the saved notification count is ${after}`);
+    },
+  },
+];

@@ -1,0 +1,113 @@
+// Signing in as a new reader: the invitation from a like, the login screen, the Google account
+// chooser, then a like that sticks and a session that survives reloads.
+
+const ACCOUNT = 'marcus.whitfield@example.com';
+
+const cards = (page) =>
+  page
+    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
+    .filter({ visible: true });
+
+async function likeCount(card) {
+  return Number.parseInt(await card.getByTestId('post-card-likes').innerText(), 10);
+}
+
+/** How many likes the post has in the database snapshot saved on the device. */
+function storedLikeCount(page, postId) {
+  return page.evaluate(
+    (postId) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('snapshots', 'readonly')
+            .objectStore('snapshots')
+            .get('current');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            const likes = JSON.parse(get.result ?? '{}').documents?.[`posts/${postId}`]?.likes ?? {};
+            resolve(Object.keys(likes).length);
+          };
+        };
+      }),
+    postId,
+  );
+}
+
+async function openFeed(page, base, vis, until) {
+  await page.goto(base, { waitUntil: 'networkidle' });
+  await vis('home-screen').waitFor();
+  await until('quotes in the feed', async () => (await cards(page).count()) >= 2);
+}
+
+export default [
+  {
+    name: 'sign-in',
+    async run({ page, base, vis, until, shot }) {
+      await openFeed(page, base, vis, until);
+
+      // An anonymous like asks to sign in.
+      await cards(page).first().getByTestId('post-card-like').click();
+      await vis('sign-in-invitation').waitFor();
+      await page.waitForTimeout(300); // the sheet's slide-in
+      await shot('invitation');
+      await vis('sign-in-invitation-login').click();
+      await vis('login-screen').waitFor();
+      await until('the invitation gone', async () => !(await vis('sign-in-invitation').isVisible()));
+
+      // Without the tick only the terms snack bar answers.
+      await vis('login-google').click();
+      await until('the terms snack bar', async () =>
+        (await vis('snack-bar').innerText()).includes('Please accept the terms and conditions'),
+      );
+      if (await vis('google-chooser').isVisible()) throw new Error('the chooser opened without the terms');
+
+      await vis('login-terms-checkbox').click();
+      await shot('login');
+      await vis('login-google').click();
+      await vis('google-chooser').waitFor();
+      await shot('chooser');
+      await vis(`google-chooser-account-${ACCOUNT}`).click();
+      await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
+      await vis('home-screen').waitFor();
+
+      // Cards keep the sign-in state they were made with: a reload draws them for the new session.
+      await openFeed(page, base, vis, until);
+      const card = cards(page)
+        .filter({ has: page.getByTestId('post-card-like') })
+        .first();
+      const id = await card.getAttribute('data-testid');
+      const shown = () => page.getByTestId(id).filter({ visible: true }).first();
+      const before = await likeCount(shown());
+      await shown().getByTestId('post-card-like').click();
+      await until(
+        'the liked icon and count',
+        async () =>
+          (await shown().getByTestId('post-card-liked').count()) === 1 &&
+          (await likeCount(shown())) === before + 1,
+      );
+      if (await vis('sign-in-invitation').isVisible())
+        throw new Error('a signed-in like showed the invitation');
+      await shot('liked');
+
+      // The local session and the like survive a reload; the bell no longer invites.
+      const postId = id.slice('post-card-'.length);
+      await until(
+        'the like saved on the device',
+        async () => (await storedLikeCount(page, postId)) === before + 1,
+      );
+      await openFeed(page, base, vis, until);
+      await until(
+        'the like after the reload',
+        async () =>
+          (await shown().getByTestId('post-card-liked').count()) === 1 &&
+          (await likeCount(shown())) === before + 1,
+      );
+      await vis('home-bell').click();
+      await page.waitForTimeout(500);
+      if (await vis('sign-in-invitation').isVisible()) throw new Error('the bell invited a signed-in user');
+      await shot('signed-in-bell');
+    },
+  },
+];

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AnalyticsService } from '../core/services/analytics';
+import type { TestCloudApp } from '../platform/cloudApp';
+import { deviceTesting } from '../platform/device';
+import { startRegisteredApp } from '../test/appHarness';
+import { settle } from '../test/cloud';
+import type { AppController } from './appController';
+import { RootApp } from './RootApp';
+
+jest.mock('./mainPage/homeScreenSlot', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { HomeScreen: () => <Text testID="home-screen">home</Text> };
+});
+
+let app: TestCloudApp;
+let appController: AppController;
+let lines: string[];
+
+beforeAll(async () => {
+  ({ app, appController } = await startRegisteredApp());
+  await settle();
+});
+
+afterAll(() => app.close());
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  appController.store.setState({ isUpdateRequired: false });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RootApp', () => {
+  it('shows the gates as the home of the page stack, recorded by the route observer', async () => {
+    render(<RootApp appController={appController} />);
+    await act(settle);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(AnalyticsService.analytics).toBe(app.analytics);
+    expect(app.analytics.testing.records()).toContainEqual(
+      expect.objectContaining({ name: 'screen_view', params: expect.objectContaining({ screen_name: '/' }) }),
+    );
+  });
+
+  it.each<[string, Parameters<ReturnType<typeof deviceTesting>['setLocale']>[0], string, string[]]>([
+    [
+      'a Portuguese device',
+      { languageCode: 'pt', countryCode: 'PT', languageTag: 'pt-PT' },
+      'Atualização necessária',
+      ['Load pt'],
+    ],
+    [
+      'a device without a locale',
+      null,
+      'Actualización necesaria',
+      ['*language locale is null!!!', 'Load es'],
+    ],
+  ])('loads the texts of the locale the rule picks for %s', async (_, locale, title, logged) => {
+    deviceTesting().setLocale(locale);
+    appController.store.setState({ isUpdateRequired: true });
+    render(<RootApp appController={appController} />);
+    await act(settle);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(lines).toEqual(expect.arrayContaining(logged));
+  });
+});

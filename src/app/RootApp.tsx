@@ -1,0 +1,119 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { log } from '../core/lib/log';
+import { AnalyticsService } from '../core/services/analytics';
+import {
+  AppLocalizations,
+  AppLocalizationsScope,
+  appLocalizationsDelegate,
+} from '../core/services/translations';
+import { GalleryScreen } from '../core/ui/gallery/GalleryScreen';
+import { isGalleryRequested } from '../core/ui/gallery/isGalleryRequested';
+import { navigationRef, PageStackNavigator } from '../core/ui/navigation';
+import { OverlayHost } from '../core/ui/overlays';
+import { appLightTheme } from '../core/ui/theme/appTheme';
+import { useAppFonts } from '../core/ui/theme/fonts';
+import { AppPalette } from '../core/ui/theme/palette';
+import { AuthService } from '../features/accounts/session';
+import { AppOpenAdOverlay } from '../platform/ads';
+import { getDefaultCloudApp, LocalBackendOverlays } from '../platform/cloudApp';
+import { device } from '../platform/device';
+import type { AppController } from './appController';
+import { bindAppStateStore } from './appState';
+import { RootHome } from './rootHome/RootHome';
+import { resolveLocale } from './rootHome/localeResolution';
+
+export const APP_TITLE = 'Velmora';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppPalette.blue,
+    background: AppPalette.white,
+    card: AppPalette.white,
+    text: AppPalette.black,
+    border: AppPalette.divider,
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The texts of the UI locale the device asks for; undefined until they are loaded. */
+function useLocalizations(): AppLocalizations | undefined {
+  const [localizations, setLocalizations] = useState<AppLocalizations>();
+  useEffect(() => {
+    let live = true;
+    const locale = resolveLocale(device().deviceLocale());
+    appLocalizationsDelegate
+      .load(locale)
+      .catch((error: unknown) => {
+        // Screens then show their own fallbacks for every text.
+        log('Error loading the translations: ', error);
+        return new AppLocalizations(locale);
+      })
+      .then((loaded) => live && setLocalizations(loaded))
+      .catch((error: unknown) => log('Error loading the translations: ', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return localizations;
+}
+
+export interface RootAppProps {
+  appController: AppController;
+}
+
+/**
+ * The root of the interface: analytics and the auth-state listening start here, then the theme,
+ * the translations of the device's locale, the page stack with the gates as its home, and the
+ * overlay layers above it. Nothing but a blank page shows until the font and the texts are ready.
+ */
+export function RootApp({ appController }: RootAppProps) {
+  const [app] = useState(() => {
+    AnalyticsService.initialize();
+    bindAppStateStore(appController.store);
+    return getDefaultCloudApp();
+  });
+  const [observers] = useState(() => [AnalyticsService.observer]);
+  const [home] = useState(() => (isGalleryRequested() ? <GalleryScreen /> : <RootHome />));
+  useEffect(() => {
+    AuthService.listenAuthState().catch((error: unknown) =>
+      log('Error listening to the auth state: ', error),
+    );
+  }, []);
+  const fontsReady = useAppFonts();
+  const localizations = useLocalizations();
+  const isLocal = app.settings.backend === 'local';
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <PaperProvider theme={appLightTheme}>
+        <View style={styles.root} testID="root-app">
+          {fontsReady && localizations ? (
+            <AppLocalizationsScope localizations={localizations}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+                <PageStackNavigator home={home} observers={observers} />
+              </NavigationContainer>
+              {isLocal ? <AppOpenAdOverlay ads={app.ads} /> : null}
+              {isLocal ? <LocalBackendOverlays app={app} /> : null}
+              <OverlayHost />
+            </AppLocalizationsScope>
+          ) : null}
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppPalette.white },
+});

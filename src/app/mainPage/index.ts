@@ -1,0 +1,2 @@
+export { MainPage, type MainPageProps } from './MainPage';
+export { HomeScreen, type HomeScreenProps } from './homeScreenSlot';

@@ -1,0 +1,189 @@
+import { createTestCloudApp, type TestCloudApp } from '../../../platform/cloudApp';
+import { FieldPath, FieldValue, Timestamp, type DocumentData } from '../../../platform/documents';
+import { postDocument } from '../../../test/postFixtures';
+import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../posts';
+import {
+  BookmarkPostUseCase,
+  DeletePostUseCase,
+  LikePostUseCase,
+  ReportPostUseCase,
+  UnbookmarkPostUseCase,
+  UnlikePostUseCase,
+} from '.';
+
+const ME = 'me';
+
+let app: TestCloudApp;
+
+beforeEach(() => {
+  app = createTestCloudApp();
+});
+
+function seed(data: DocumentData, path = 'posts/p1'): void {
+  app.documents.importDocuments([{ path, data: postDocument({ postUID: 'p1', ...data }) }]);
+}
+
+async function item(path = 'posts/p1'): Promise<PostsItemVO> {
+  const snapshot = await app.documents.doc(path).get();
+  return PostsItemMapper.toItemVO(PostsEntityMapper.toEntity(PostsModel.fromSnapshot(snapshot)));
+}
+
+async function stored(path = 'posts/p1'): Promise<DocumentData> {
+  return (await app.documents.doc(path).get()).data() ?? {};
+}
+
+function useCases() {
+  const { performance, documents } = app;
+  return {
+    like: new LikePostUseCase(performance, documents),
+    unlike: new UnlikePostUseCase(performance, documents),
+    report: new ReportPostUseCase(performance, documents),
+    bookmark: new BookmarkPostUseCase(documents),
+    unbookmark: new UnbookmarkPostUseCase(documents),
+    remove: new DeletePostUseCase(documents),
+  };
+}
+
+describe('like, unlike and report', () => {
+  it.each([
+    {
+      action: 'like' as const,
+      map: 'likes',
+      count: 'likesCount',
+      before: { likes: { ana: true }, likesCount: 1 },
+      answer: { ana: true, me: true },
+      after: [{ ana: true, bo: true, me: true }, 3],
+      trace: 'likeInPosts',
+    },
+    {
+      action: 'unlike' as const,
+      map: 'likes',
+      count: 'likesCount',
+      before: { likes: { ana: true, me: true }, likesCount: 2 },
+      answer: { ana: true },
+      after: [{ ana: true, bo: true }, 2],
+      trace: 'unlikeInPosts',
+    },
+    {
+      action: 'report' as const,
+      map: 'reports',
+      count: 'reportCount',
+      before: { reports: { ana: true } },
+      answer: { ana: true, me: true },
+      after: [{ ana: true, bo: true, me: true }, 2],
+      trace: 'reportInPosts',
+    },
+  ])(
+    '$action writes only the user entry and the atomic count, keeping entries the copy never saw',
+    async ({ action, map, count, before, answer, after, trace }) => {
+      seed(before);
+      const copy = await item();
+      // Another user acts after the card's copy was read.
+      await app.documents
+        .doc('posts/p1')
+        .update(new FieldPath(map, 'bo'), true, count, FieldValue.increment(1));
+
+      const result = await useCases()[action].call(copy, ME);
+
+      expect(result.isFailure ? result.failure : result.value).toEqual(answer);
+      const data = await stored();
+      expect([data[map], data[count]]).toEqual(after);
+      expect(app.performance.testing.records().map((r) => [r.name, r.stoppedAt !== null])).toEqual([
+        [trace, true],
+      ]);
+    },
+  );
+
+  it('sets a missing like count to 1', async () => {
+    seed({ likesCount: undefined });
+    const copy = PostsItemMapper.toItemVO(
+      PostsEntityMapper.toSearchHitEntity(PostsModel.fromData(await stored())),
+    );
+    await useCases().like.call(copy, ME);
+    expect((await stored()).likesCount).toBe(1);
+  });
+
+  it("writes to the post's own document when the post was read from its author's list", async () => {
+    seed({ likes: {} });
+    seed({ likes: {} }, 'users-posts/u1/posts/p1');
+    const mirrored = await item('users-posts/u1/posts/p1');
+    expect(mirrored.reference?.path).toBe('users-posts/u1/posts/p1');
+
+    await useCases().like.call(mirrored, ME);
+
+    expect((await stored()).likes).toEqual({ me: true });
+    expect((await stored()).likesCount).toBe(1);
+    expect((await stored('users-posts/u1/posts/p1')).likes).toEqual({});
+  });
+
+  it('fails with the database error, writes nothing and leaves the trace running', async () => {
+    seed({ likes: {} });
+    const copy = await item();
+    app.documents.testing.failNext('posts/p1', new Error('Permission denied'));
+
+    await expect(useCases().like.call(copy, ME)).rejects.toThrow('Permission denied');
+
+    expect(await stored()).toMatchObject({ likes: {}, likesCount: 0 });
+    expect(app.performance.testing.running()).toEqual(['likeInPosts']);
+  });
+
+  it.each([
+    ['a post id that is a path', { postUID: 'p1/reports/x' }, ME],
+    ['a user id that is a path', {}, 'u1/likes'],
+  ])('refuses %s and writes nothing', async (_, patch, uid) => {
+    seed({});
+    const copy = (await item()).copyWith(patch);
+    await expect(useCases().report.call(copy, uid)).rejects.toThrow(/Invalid/);
+    expect(app.documents.exportDocuments().map((e) => e.path)).toEqual(['posts/p1']);
+    expect((await stored()).reports).toEqual({});
+  });
+});
+
+describe('bookmark and unbookmark', () => {
+  it('keeps one bookmark entry per post, pointing at the post, and flips its status', async () => {
+    seed({ bookmarks: { ana: true }, bookmarksCount: 1 }, 'users-posts/u1/posts/p1');
+    seed({ bookmarks: { ana: true }, bookmarksCount: 1 });
+    const { bookmark, unbookmark } = useCases();
+    const entryPath = `users-posts/${ME}/bookmarks/p1`;
+
+    app.clock.set(Date.UTC(2024, 1, 1));
+    const added = await bookmark.call(await item('users-posts/u1/posts/p1'), ME);
+    expect(added.isFailure ? added.failure : added.value).toEqual({ ana: true, me: true });
+    expect(await stored()).toMatchObject({ bookmarks: { ana: true, me: true }, bookmarksCount: 2 });
+    const entry = await stored(entryPath);
+    expect(entry.status).toBe(true);
+    expect(entry.post.path).toBe('posts/p1');
+    expect(entry.create_at).toEqual(Timestamp.fromMillis(Date.UTC(2024, 1, 1)));
+
+    app.clock.set(Date.UTC(2024, 1, 2));
+    const removed = await unbookmark.call(await item(), ME);
+    expect(removed.isFailure ? removed.failure : removed.value).toEqual({ ana: true });
+    expect(await stored()).toMatchObject({ bookmarks: { ana: true }, bookmarksCount: 1 });
+    expect(await stored(entryPath)).toEqual({
+      create_at: Timestamp.fromMillis(Date.UTC(2024, 1, 2)),
+      status: false,
+      post: expect.objectContaining({ path: 'posts/p1' }),
+    });
+  });
+
+  it('writes neither the post nor the entry when the transaction fails', async () => {
+    seed({ bookmarks: {} });
+    const copy = await item();
+    app.documents.testing.failNext('posts/p1', new Error('Offline'));
+    await expect(useCases().bookmark.call(copy, ME)).rejects.toThrow('Offline');
+    expect((await stored()).bookmarks).toEqual({});
+    expect((await app.documents.doc(`users-posts/${ME}/bookmarks/p1`).get()).exists).toBe(false);
+  });
+});
+
+describe('delete', () => {
+  it('marks the post removed at the server time and answers true', async () => {
+    seed({});
+    app.clock.set(Date.UTC(2024, 2, 3));
+    const result = await useCases().remove.call(await item());
+    expect(result.isFailure ? result.failure : result.value).toBe(true);
+    expect((await stored()).remove_at).toEqual(Timestamp.fromMillis(Date.UTC(2024, 2, 3)));
+    const feed = await app.documents.collection('posts').where('remove_at', '==', null).get();
+    expect(feed.empty).toBe(true);
+  });
+});

@@ -1,0 +1,1 @@
+export { PostsService } from './postsService';

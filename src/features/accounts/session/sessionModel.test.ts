@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { saveLanguage } from '../../../core/data/preferences';
+import { authSession } from '../../../core/data/users/authSession';
+import { ProfileModel } from '../../../core/data/users/models';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { anaAccount, defaultTestCloudApp, settle, signInAs } from '../../../test/cloud';
+import { AuthService } from './authService';
+import { SessionModel } from './sessionModel';
+
+let app: TestCloudApp;
+let lines: string[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  authSession.clear();
+  app = defaultTestCloudApp();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await app.close();
+});
+
+async function signInAna(): Promise<void> {
+  await AuthService.listenAuthState();
+  await signInAs(app, anaAccount);
+  await settle();
+}
+
+describe('SessionModel', () => {
+  it('fills the saved language and the signed-in profile without announcing them', async () => {
+    await saveLanguage('PT');
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ name: 'Ana', bio: 'Hi' });
+    await signInAna();
+    const session = new SessionModel();
+    const listener = jest.fn();
+    session.subscribe(listener);
+    expect([session.language, session.user]).toEqual([null, null]);
+    await settle();
+    expect(session.language).toBe('PT');
+    expect(session.user).toEqual(ProfileModel.fromMap({ name: 'Ana', bio: 'Hi' }));
+    expect(lines).toContain('Si esta logeado');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['signed out', async () => undefined],
+    ['the document is missing', signInAna],
+    [
+      'the document cannot be read',
+      async () => {
+        await app.documents.doc(`users/${anaAccount.uid}`).set({ name: 'Ana' });
+        await signInAna();
+        app.documents.testing.failNext('users', new Error('offline'));
+      },
+    ],
+  ])('leaves the user empty when %s', async (_, arrange) => {
+    await arrange();
+    const session = new SessionModel();
+    await settle();
+    expect(session.user).toBeNull();
+    expect(session.language).toBe('ES');
+    expect(lines).not.toContain('Si esta logeado');
+  });
+
+  it('announces its own changes, which a later load never overwrites', async () => {
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ name: 'Ana' });
+    await signInAna();
+    const session = new SessionModel();
+    const listener = jest.fn();
+    const unsubscribe = session.subscribe(listener);
+    const renamed = ProfileModel.fromMap({ name: 'Ana María' });
+    session.setUser(renamed);
+    session.setLanguage('EN');
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(session.version).toBe(2);
+    await settle();
+    expect([session.user, session.language]).toEqual([renamed, 'EN']);
+
+    unsubscribe();
+    session.setLanguage('ES');
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

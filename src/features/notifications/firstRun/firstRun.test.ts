@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isAppOpened, saveLanguage } from '../../../core/data/preferences';
+import { authSession } from '../../../core/data/users/authSession';
+import { CloudError } from '../../../platform/cloudApp/cloudError';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { anaAccount, defaultTestCloudApp, settle, signInAs } from '../../../test/cloud';
+import { AuthService } from '../../accounts/session';
+import { firstRunSetup, saveMessagingToken, topicForLanguage } from '.';
+
+let app: TestCloudApp;
+let lines: string[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  authSession.clear();
+  app = defaultTestCloudApp();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await app.close();
+});
+
+async function signInAna(): Promise<void> {
+  await AuthService.listenAuthState();
+  await signInAs(app, anaAccount);
+  await settle();
+}
+
+// The auth-state listening that the signed-in check starts logs its own lines.
+const ownLines = () => lines.filter((line) => !line.startsWith('Login '));
+
+const userDoc = () => app.documents.doc(`users/${anaAccount.uid}`);
+
+describe('firstRunSetup', () => {
+  it('signed out: subscribes the topic of the saved language, saves no token, and runs once', async () => {
+    await firstRunSetup();
+    await settle();
+    expect(ownLines()).toEqual(['First time', 'topic Subscibe today_ES']);
+    expect(app.messaging.testing.subscriptions()).toEqual(['today_ES']);
+    expect(app.documents.exportDocuments()).toEqual([]);
+    expect(await isAppOpened()).toBe(true);
+
+    lines = [];
+    await firstRunSetup();
+    await settle();
+    expect(ownLines()).toEqual(['NO First time']);
+    expect(app.messaging.testing.calls()).toHaveLength(1);
+  });
+
+  it('signed in: also saves the token into the user document', async () => {
+    await userDoc().set({ name: 'Ana' });
+    await saveLanguage('PT');
+    await signInAna();
+    await firstRunSetup();
+    await settle();
+    expect(lines).toEqual(
+      expect.arrayContaining(['First time', 'topic Subscibe today_PT', 'Document update']),
+    );
+    expect((await userDoc().get()).data()).toEqual({
+      name: 'Ana',
+      notifications: { android: await app.messaging.getToken() },
+    });
+  });
+
+  it('sets "open" even when the subscription fails, so it is not retried', async () => {
+    app.messaging.testing.failNextSubscription(new CloudError('unavailable', 'offline'));
+    await firstRunSetup();
+    await settle();
+    expect(ownLines()).toEqual(['First time', 'Error topic Subscibe today_ES offline']);
+    expect(app.messaging.testing.subscriptions()).toEqual([]);
+    expect(await isAppOpened()).toBe(true);
+  });
+});
+
+describe('topicForLanguage', () => {
+  it.each([
+    ['ES', 'today_ES'],
+    ['PT', 'today_PT'],
+    ['EN', 'today_EN'],
+    ['FR', 'today_EN'],
+    ['es', 'today_EN'],
+    ['', 'today_EN'],
+  ])('%j subscribes %s', async (code, topic) => {
+    await topicForLanguage(code);
+    expect(app.messaging.testing.subscriptions()).toEqual([topic]);
+  });
+});
+
+describe('saveMessagingToken', () => {
+  it('logs the error line when the user has no document yet, and writes nothing', async () => {
+    saveMessagingToken(anaAccount.uid);
+    await settle();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Error al actualizar el Document\S/);
+    expect((await userDoc().get()).exists).toBe(false);
+  });
+
+  it.each([
+    ['no token', (a: TestCloudApp) => a.messaging.testing.setNoToken(true), 'No messaging token'],
+    [
+      'a failing token',
+      (a: TestCloudApp) => a.messaging.testing.failNextToken(new CloudError('unavailable', 'no service')),
+      'no service',
+    ],
+    ['an id that names no single document', () => undefined, 'Not a usable user id'],
+  ])('writes nothing with %s', async (what, arrange, message) => {
+    await userDoc().set({ name: 'Ana' });
+    arrange(app);
+    saveMessagingToken(what.startsWith('an id') ? `${anaAccount.uid}/x` : anaAccount.uid);
+    await settle();
+    expect(lines).toEqual([expect.stringContaining(message)]);
+    expect(lines[0]).toMatch(/^Error al actualizar el Document/);
+    expect((await userDoc().get()).data()).toEqual({ name: 'Ana' });
+  });
+});

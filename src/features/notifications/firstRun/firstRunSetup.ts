@@ -1,0 +1,42 @@
+import { getSavedLanguage, isAppOpened, markAppOpened } from '../../../core/data/preferences';
+import { log } from '../../../core/lib/log';
+import { AuthService } from '../../accounts/session';
+import { MessagingService } from '../token';
+import { saveMessagingToken } from './saveMessagingToken';
+
+/** Follows the daily quote topic; the outcome is only logged. */
+export async function subscribeDailyTopic(topic: string): Promise<void> {
+  try {
+    await MessagingService.instance().subscribeToTopic(topic);
+    log('topic Subscibe ', topic);
+  } catch (error) {
+    log('Error topic Subscibe ', topic, ' ', error);
+  }
+}
+
+/** The daily topic of a content language ("ES", "PT", anything else English), then subscribes it. */
+export function topicForLanguage(code: string): Promise<void> {
+  const topic = code === 'ES' ? 'today_ES' : code === 'PT' ? 'today_PT' : 'today_EN';
+  return subscribeDailyTopic(topic);
+}
+
+/**
+ * The first start of the app on this device saves the messaging token (when signed in) and
+ * subscribes the daily topic of the saved language; "open" is set without waiting for either, so
+ * a failed subscription is not retried. Later starts only log.
+ */
+export async function firstRunSetup(): Promise<void> {
+  if (await isAppOpened()) {
+    log('NO First time');
+    return;
+  }
+  log('First time');
+  if (AuthService.isLoggedIn()) {
+    const user = AuthService.currentUser();
+    if (user) saveMessagingToken(user.uid);
+  }
+  getSavedLanguage()
+    .then(topicForLanguage)
+    .catch((error: unknown) => log('Error reading the saved language: ', error));
+  markAppOpened().catch((error: unknown) => log('Error saving the first run: ', error));
+}

@@ -1,0 +1,2 @@
+export { firstRunSetup, subscribeDailyTopic, topicForLanguage } from './firstRunSetup';
+export { saveMessagingToken } from './saveMessagingToken';

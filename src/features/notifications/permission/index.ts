@@ -1,0 +1,1 @@
+export { checkNotificationPermission, requestNotificationPermission } from './notificationPermission';

@@ -1,0 +1,239 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { AppController } from '../../../app/appController';
+import { KorvoIconType } from '../../../core/data/enums';
+import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../../core/data/postActions';
+import type { PostsEntity, PostsItemVO } from '../../../core/data/posts';
+import { sl } from '../../../core/di/serviceLocator';
+import { uiState } from '../../../core/di/uiStateContainer';
+import { useControllerState } from '../../../core/lib/controller';
+import { log } from '../../../core/lib/log';
+import { BannerAdView, postCardBannerConfig } from '../../../core/services/ads';
+import { AnalyticsService } from '../../../core/services/analytics';
+import { translate } from '../../../core/services/translations';
+import { AppPalette, AppSvgIcon, AppTextStyles, ReportedPostNotice } from '../../../core/ui';
+import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
+import { AuthorPhoto } from './AuthorPhoto';
+import { likeMarkup } from './cardIcons';
+import { showDontLikeAlert } from './DontLikeAlert';
+import { authorNameLabel, spanishAgeText, tagsText } from './labels';
+import { PostCardController } from './PostCardController';
+import { postCardTargets } from './postCardTargets';
+import { featuredBadge, PostContentView } from './postViews';
+
+export interface PostCardProps {
+  item: PostsItemVO;
+  /** Gets the post after every change the card makes to it. */
+  onUpdated: (post: PostsEntity) => void;
+  onHide: () => void;
+}
+
+const BLOCKED_LIKES = 5;
+const PHOTO = 44;
+const ICON = 26;
+
+function newController(item: PostsItemVO): PostCardController {
+  return new PostCardController(item, uiState.find(AppController), {
+    like: sl.get(LikePostUseCase),
+    unlike: sl.get(UnlikePostUseCase),
+    report: sl.get(ReportPostUseCase),
+  });
+}
+
+/** Grows and shrinks its content, in 500 ms, each time `trigger` changes after the first draw. */
+function Pulse({
+  trigger,
+  enabled,
+  children,
+}: {
+  trigger: number;
+  enabled: boolean;
+  children: ReactElement;
+}) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!enabled) return;
+    const useNativeDriver = Platform.OS !== 'web';
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.3, duration: 250, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver }),
+    ]).start();
+  }, [trigger, enabled, scale]);
+  return <Animated.View style={[styles.likeArea, { transform: [{ scale }] }]}>{children}</Animated.View>;
+}
+
+function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
+  // Made once per mount: the list replaces `item` after every change, and the counter must stay.
+  const [controller] = useState(() => newController(item));
+  const [banner] = useState(() => <BannerAdView config={postCardBannerConfig} />);
+  const state = useControllerState(controller);
+  const { posts } = state;
+
+  if (state.isReported) {
+    return (
+      <View testID={`post-card-${posts.postUID}`}>
+        <ReportedPostNotice icon={KorvoIconType.REPOST} text={translate('post_reported') ?? ''} />
+        <View style={styles.divider} />
+      </View>
+    );
+  }
+
+  const targets = postCardTargets();
+  const blocked = state.numberClickOnLike >= BLOCKED_LIKES;
+
+  const openDetails = () =>
+    targets.openPostDetails({
+      item: controller.state.posts,
+      banner,
+      onLike: (post) => controller.follow(post, onUpdated),
+      onUnlike: (post) => controller.follow(post, onUpdated),
+      onHide,
+      onReport: () => controller.report(onUpdated),
+    });
+
+  const openMore = () => {
+    AnalyticsService.sendAnalyticsEvent('click_more_post', {
+      from: 'posts_list',
+      post_id: posts.postUID,
+      type: posts.type,
+    });
+    targets.openMoreOptions({ item, onReport: () => controller.report(onUpdated), isMyPost: state.isMyPost });
+  };
+
+  const share = () => {
+    if (blocked) log('Shared');
+    targets.openShareSheet({ post: controller.state.posts, origin: 'posts_list' });
+  };
+
+  return (
+    <View testID={`post-card-${posts.postUID}`}>
+      <Pressable testID="post-card-open" onPress={openDetails} style={styles.card}>
+        <View style={styles.header}>
+          <Pressable
+            testID="post-card-photo"
+            accessibilityRole="button"
+            onPress={() => targets.openVisitorProfile(posts.userID)}
+          >
+            <AuthorPhoto url={posts.userPhoto} diameter={PHOTO} />
+          </Pressable>
+          <View style={styles.headerText}>
+            <View style={styles.nameRow}>
+              <Text testID="post-card-name" style={AppTextStyles.bodyBlackBold} numberOfLines={1}>
+                {authorNameLabel(posts.userDisplayName)}
+              </Text>
+              {posts.userVerify && (
+                <AppSvgIcon kind={KorvoIconType.CHECK_BADGE} testID="post-card-verified" />
+              )}
+            </View>
+            <Text testID="post-card-tags" style={AppTextStyles.captionGrey} numberOfLines={1}>
+              {tagsText(posts.tags)}
+            </Text>
+            <View style={styles.ageRow}>
+              <Text testID="post-card-age" style={AppTextStyles.captionGrey}>
+                {spanishAgeText(posts.createAt)}
+              </Text>
+              {featuredBadge(posts.status)}
+            </View>
+          </View>
+          <Pressable
+            testID="post-card-more"
+            accessibilityRole="button"
+            accessibilityLabel="More"
+            hitSlop={8}
+            onPress={openMore}
+          >
+            <MaterialCommunityIcons name="dots-vertical" size={ICON} color={AppPalette.icon} />
+          </Pressable>
+        </View>
+        <View style={styles.content}>
+          <PostContentView item={posts} />
+        </View>
+        <Text testID="post-card-author" style={[AppTextStyles.bodyGrey, styles.author]}>
+          {`- ${posts.author}`}
+        </Text>
+        <View style={styles.actions}>
+          {blocked ? (
+            <Pressable
+              testID="post-card-like-blocked"
+              accessibilityRole="button"
+              accessibilityLabel="Warning"
+              hitSlop={8}
+              onPress={() => log('Estas esperimentando lagun')}
+            >
+              <MaterialCommunityIcons name="alert" size={ICON} color={AppPalette.red} />
+            </Pressable>
+          ) : (
+            <Pulse trigger={posts.likesCount} enabled={state.isAlreadyLogin}>
+              <LikeControl
+                liked={state.isAlreadyLogin && state.isLiked}
+                count={state.likesCount}
+                onPress={() => {
+                  if (!state.isAlreadyLogin) targets.openSignInInvitation();
+                  else if (state.isLiked) {
+                    showDontLikeAlert();
+                    controller.unlike(onUpdated);
+                  } else controller.like(onUpdated);
+                }}
+              />
+            </Pulse>
+          )}
+          <Pressable testID="post-card-share" accessibilityRole="button" hitSlop={8} onPress={share}>
+            <View accessible accessibilityRole="image" accessibilityLabel="Shared Logo">
+              <SvgXml xml={iconMarkup.share} width={ICON} height={ICON} color={AppPalette.icon} />
+            </View>
+          </Pressable>
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function LikeControl({ liked, count, onPress }: { liked: boolean; count: number; onPress: () => void }) {
+  return (
+    <>
+      <Pressable
+        testID={liked ? 'post-card-liked' : 'post-card-like'}
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={onPress}
+      >
+        <View accessible accessibilityRole="image" accessibilityLabel={liked ? 'Liked Icon' : 'Like Icon'}>
+          <SvgXml
+            xml={liked ? likeMarkup.liked : likeMarkup.like}
+            width={ICON}
+            height={ICON}
+            color={AppPalette.icon}
+          />
+        </View>
+      </Pressable>
+      <Text testID="post-card-likes" style={AppTextStyles.bodyBlack}>
+        {count}
+      </Text>
+    </>
+  );
+}
+
+/** One post of a list; a change of the post reaches the list through `onUpdated`. */
+export const PostCard = memo(PostCardView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppPalette.white, paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { paddingVertical: 8 },
+  author: { alignSelf: 'flex-end' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  likeArea: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.divider },
+});

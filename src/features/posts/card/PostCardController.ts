@@ -1,0 +1,228 @@
+import type { AppController } from '../../../app/appController';
+import { postTypeOf } from '../../../core/data/enums';
+import {
+  withEntry,
+  withoutEntry,
+  type LikePostUseCase,
+  type ReportPostUseCase,
+  type UnlikePostUseCase,
+} from '../../../core/data/postActions';
+import {
+  PostsItemMapper,
+  PostsItemState,
+  type PostsEntity,
+  type PostsItemVO,
+} from '../../../core/data/posts';
+import type { FieldMap } from '../../../core/data/posts/readers';
+import { Controller } from '../../../core/lib/controller';
+import { log } from '../../../core/lib/log';
+import { AnalyticsService } from '../../../core/services/analytics';
+
+/** Where a card's changed post goes: its list row. */
+export type PostDone = (post: PostsEntity) => void;
+
+export interface PostCardUseCases {
+  like: LikePostUseCase;
+  unlike: UnlikePostUseCase;
+  report: ReportPostUseCase;
+}
+
+/** The part of the app controller a card reads. */
+export type AppStateHolder = Pick<AppController, 'appState'>;
+
+type PostCardEvent =
+  | { type: 'like' | 'unlike' | 'report'; done: PostDone }
+  | { type: 'countLikeToggle' }
+  | { type: 'follow'; post: PostsEntity; done: PostDone };
+
+function has(map: FieldMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The initial state of a card over `item`, then what the signed-in user's entries say. */
+function startState(item: PostsItemVO, uid: string | null, language: string): PostsItemState {
+  const me = uid ?? '';
+  return new PostsItemState({
+    posts: item,
+    isAlreadyLogin: uid !== null,
+    isMyPost: item.userID === me,
+    isLiked: has(item.likes, me),
+    likesCount: Object.keys(item.likes).length,
+    isBookmarked: has(item.bookmarks, me),
+    isReported: has(item.reports, me),
+    postType: postTypeOf(item.type),
+    lang: language,
+    numberClickOnLike: 0,
+  });
+}
+
+/**
+ * One post card's state: likes, unlikes and reports show at once and are written without
+ * waiting; a write that fails takes its own change back, and the row gets the post as it is then.
+ */
+export class PostCardController extends Controller<PostCardEvent, PostsItemState> {
+  constructor(
+    item: PostsItemVO,
+    private readonly appController: AppStateHolder,
+    private readonly useCases: PostCardUseCases,
+  ) {
+    const { authUser, language } = appController.appState;
+    super(startState(item, authUser?.uid ?? null, language));
+  }
+
+  like(done: PostDone): void {
+    this.#send({ type: 'like', done });
+  }
+
+  unlike(done: PostDone): void {
+    this.#send({ type: 'unlike', done });
+  }
+
+  report(done: PostDone): void {
+    this.#send({ type: 'report', done });
+  }
+
+  countLikeToggle(): void {
+    this.#send({ type: 'countLikeToggle' });
+  }
+
+  /** The details screen has liked or unliked the post and written it: show it as it is there. */
+  follow(post: PostsEntity, done: PostDone): void {
+    this.#send({ type: 'follow', post, done });
+  }
+
+  #send(event: PostCardEvent): void {
+    this.add(event).catch((error: unknown) => log('Post card: ', error));
+  }
+
+  protected async on(event: PostCardEvent): Promise<void> {
+    switch (event.type) {
+      case 'like':
+        return this.#like(event.done);
+      case 'unlike':
+        return this.#unlike(event.done);
+      case 'report':
+        return this.#report(event.done);
+      case 'countLikeToggle':
+        this.emit(this.state.copyWith({ numberClickOnLike: this.state.numberClickOnLike + 1 }));
+        return;
+      case 'follow':
+        return this.#follow(event.post, event.done);
+    }
+  }
+
+  /** The uid of the user signed in now, when the card started signed in too. */
+  #uid(): string | null {
+    const { isLoggedIn, authUser } = this.appController.appState;
+    return this.state.isAlreadyLogin && isLoggedIn && authUser ? authUser.uid : null;
+  }
+
+  #like(done: PostDone): void {
+    const uid = this.#uid();
+    if (uid === null) return;
+    const { posts } = this.state;
+    this.useCases.like
+      .call(posts, uid)
+      .then(
+        () => AnalyticsService.sendAnalyticsEvent('click_like', { type: posts.type }),
+        (error: unknown) => {
+          log('Like failed: ', error);
+          const current = this.state.posts;
+          // A later unlike on this card has already taken the like back.
+          if (!has(current.likes, uid)) return;
+          this.#show(
+            {
+              posts: current.copyWith({ likes: withoutEntry(current.likes, uid) }),
+              isLiked: false,
+              likesDelta: -1,
+            },
+            done,
+          );
+        },
+      )
+      .catch((error: unknown) => log('Like: ', error));
+    this.countLikeToggle();
+    this.#show(
+      { posts: posts.copyWith({ likes: withEntry(posts.likes, uid) }), isLiked: true, likesDelta: 1 },
+      done,
+    );
+  }
+
+  #unlike(done: PostDone): void {
+    const uid = this.#uid();
+    if (uid === null) return;
+    const { posts } = this.state;
+    const previous = posts.likes[uid];
+    this.useCases.unlike
+      .call(posts, uid)
+      .then(
+        () => AnalyticsService.sendAnalyticsEvent('click_unlike', { type: posts.type }),
+        (error: unknown) => {
+          log('Unlike failed: ', error);
+          const current = this.state.posts;
+          // A later like on this card has already put the like back.
+          if (has(current.likes, uid)) return;
+          const likes = Object.freeze({ ...current.likes, [uid]: previous ?? true });
+          this.#show({ posts: current.copyWith({ likes }), isLiked: true, likesDelta: 1 }, done);
+        },
+      )
+      .catch((error: unknown) => log('Unlike: ', error));
+    this.#show(
+      { posts: posts.copyWith({ likes: withoutEntry(posts.likes, uid) }), isLiked: false, likesDelta: -1 },
+      done,
+    );
+  }
+
+  #report(done: PostDone): void {
+    const uid = this.#uid();
+    if (uid !== null) {
+      const { posts } = this.state;
+      this.useCases.report
+        .call(posts, uid)
+        .then(
+          () =>
+            AnalyticsService.sendAnalyticsEvent('click_report', { post_id: posts.postUID, type: posts.type }),
+          (error: unknown) => {
+            log('Report failed: ', error);
+            const current = this.state.posts;
+            if (!has(current.reports, uid)) return;
+            const restored = current.copyWith({ reports: withoutEntry(current.reports, uid) });
+            this.emit(this.state.copyWith({ posts: restored, isReported: false }));
+            done(PostsItemMapper.toEntity(restored));
+          },
+        )
+        .catch((error: unknown) => log('Report: ', error));
+      this.emit(
+        this.state.copyWith({
+          posts: posts.copyWith({ reports: withEntry(posts.reports, uid) }),
+          isReported: true,
+        }),
+      );
+    }
+    done(PostsItemMapper.toEntity(this.state.posts));
+  }
+
+  #follow(post: PostsEntity, done: PostDone): void {
+    const posts = PostsItemMapper.toItemVO(post);
+    const uid = this.appController.appState.authUser?.uid ?? '';
+    this.emit(
+      this.state.copyWith({
+        posts,
+        isLiked: has(posts.likes, uid),
+        likesCount: Object.keys(posts.likes).length,
+      }),
+    );
+    done(post);
+  }
+
+  #show(change: { posts: PostsItemVO; isLiked: boolean; likesDelta: number }, done: PostDone): void {
+    this.emit(
+      this.state.copyWith({
+        posts: change.posts,
+        isLiked: change.isLiked,
+        likesCount: this.state.likesCount + change.likesDelta,
+      }),
+    );
+    done(PostsItemMapper.toEntity(change.posts));
+  }
+}

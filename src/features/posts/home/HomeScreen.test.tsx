@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { PreferencesRepository } from '../../../core/data/preferences';
+import { OverlayHost } from '../../../core/ui/overlays';
+import { Timestamp } from '../../../platform/documents';
+import { anaAccount, settle, signInAs } from '../../../test/cloud';
+import { SessionModel } from '../../accounts/session/sessionModel';
+import { clearDocuments, createFeedTestApp, registerFeed, type FeedTestApp } from '../list/testSupport';
+import { HomeScreen } from './HomeScreen';
+import { registerHomeTargets } from './homeTargets';
+
+let feed: FeedTestApp;
+const targets = {
+  signInInvitation: jest.fn(),
+  openAddPost: jest.fn(),
+  openNotifications: jest.fn(),
+  openNewProfile: jest.fn(),
+};
+
+beforeAll(async () => {
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  feed = await createFeedTestApp();
+  quiet.mockRestore();
+  registerFeed(feed);
+  registerHomeTargets(targets);
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.clearAllMocks();
+  feed.app.analytics.testing.clear();
+});
+
+afterEach(async () => {
+  await feed.app.auth.signOut();
+  await clearDocuments(feed.app);
+  await settle();
+  jest.restoreAllMocks();
+});
+
+async function showHome() {
+  const view = render(
+    <PaperProvider>
+      <HomeScreen sessionModel={new SessionModel()} bannerAdView={<View testID="main-banner" />} />
+      <OverlayHost />
+    </PaperProvider>,
+  );
+  await act(settle);
+  return view;
+}
+
+function screenViews(): string[] {
+  return feed.app.analytics.testing
+    .records()
+    .filter((r) => r.name === 'screen_view')
+    .map((r) => String(r.params.screen_name));
+}
+
+async function signInWithProfile(profile: Record<string, unknown>) {
+  await feed.app.documents
+    .doc(`users/${anaAccount.uid}`)
+    .set({ uid: anaAccount.uid, name: 'Ana', ...profile });
+  await signInAs(feed.app, anaAccount);
+  await settle();
+}
+
+describe('the notifications badge', () => {
+  it('shows 0 for an anonymous user, and the bell invites to sign in', async () => {
+    await showHome();
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('0');
+    fireEvent.press(screen.getByTestId('home-bell'));
+    expect(targets.signInInvitation).toHaveBeenCalledTimes(1);
+    expect(targets.openNotifications).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '0'],
+    [3, '3'],
+    [9, '9'],
+    [12, '9+'],
+  ])('counts %i unread notifications as "%s"', async (unread, text) => {
+    await signInWithProfile({ enable: true });
+    const notifications = Array.from({ length: unread + 2 }, (_, i) => ({
+      path: `users/${anaAccount.uid}/notifications/n${i}`,
+      data: { status: i >= unread, title: `n${i}`, create_at: Timestamp.fromMillis(1_000 * i) },
+    }));
+    feed.app.documents.importDocuments(notifications);
+    await showHome();
+    await waitFor(() => expect(screen.getByTestId('home-bell-badge')).toHaveTextContent(text));
+    fireEvent.press(screen.getByTestId('home-bell'));
+    expect(targets.openNotifications).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the add-post button', () => {
+  it('invites an anonymous user to sign in', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-add-post'));
+    expect(targets.signInInvitation).toHaveBeenCalledTimes(1);
+    expect(targets.openAddPost).not.toHaveBeenCalled();
+  });
+
+  it('stops a disabled account with a message bar', async () => {
+    await signInWithProfile({ enable: false });
+    await showHome();
+    await waitFor(() => expect(feed.appController.appState.userProfile?.enable).toBe(false));
+    fireEvent.press(screen.getByTestId('home-add-post'));
+    expect(await screen.findByText('Account disable, please contact to support')).toBeTruthy();
+    expect(targets.openAddPost).not.toHaveBeenCalled();
+  });
+
+  it('opens the compose screen for an enabled account', async () => {
+    await signInWithProfile({ enable: true });
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-add-post'));
+    expect(targets.openAddPost).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the start and the tabs', () => {
+  it('counts the start, reports the featured tab and reports taps as they come', async () => {
+    const preferences = feed.locator.get(PreferencesRepository);
+    const before = await preferences.get('integer', 'initAppAmount', 0);
+    await showHome();
+    expect(await preferences.get('integer', 'initAppAmount', 0)).toBe(before + 1);
+    expect(screenViews()).toEqual(['featured_tab']);
+
+    fireEvent.press(screen.getByTestId('home-tab-popular'));
+    expect(screenViews()).toEqual(['featured_tab', 'popular_tab', 'popular_tab']);
+    fireEvent.press(screen.getByTestId('home-tab-popular'));
+    expect(screenViews()).toEqual(['featured_tab', 'popular_tab', 'popular_tab', 'popular_tab']);
+    expect(screen.getByTestId('home-page-popular')).toBeTruthy();
+  });
+
+  it('pushes the new-profile flow for a signed-in user without a users document', async () => {
+    await signInAs(feed.app, anaAccount);
+    await settle();
+    await showHome();
+    expect(targets.openNewProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the banner only while ads are on', async () => {
+    await showHome();
+    const ads = feed.appController.appState.turnOnAds;
+    expect(screen.queryByTestId('main-banner') !== null).toBe(ads);
+  });
+});

@@ -1,0 +1,167 @@
+import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { AppController } from '../../../app/appController';
+import type { PostsListType } from '../../../core/data/enums';
+import { GetPostsUseCase, type PostsEntity, type PostsItemVO } from '../../../core/data/posts';
+import { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
+import { uiState } from '../../../core/di/uiStateContainer';
+import { useControllerState } from '../../../core/lib/controller';
+import { log } from '../../../core/lib/log';
+import { inListAdConfig, NativeAdView } from '../../../core/services/ads';
+import { translate } from '../../../core/services/translations';
+import { AppPalette, AppTextStyles, LoadingSkeleton } from '../../../core/ui';
+import { PostCard } from '../card/PostCard';
+import { PostsListController } from './PostsListController';
+import {
+  HidePostItemEvent,
+  isPostItem,
+  LoadMorePostsEvent,
+  LoadPostsEvent,
+  PostsAdItem,
+  PostsEndItem,
+  PostsListLoadedState,
+  PostsLoaderItem,
+  UpdatePostItemEvent,
+  type PostsListItem,
+} from './postsListItems';
+
+export interface PostsListProps {
+  listType: PostsListType;
+  /** The tag of a CATEGORY or CATEGORY_POPULAR list. */
+  tag?: string;
+}
+
+const PostsListControllerContext = createContext<PostsListController | null>(null);
+
+/** The controller of the posts list around the caller. */
+export function usePostsListController(): PostsListController {
+  const controller = useContext(PostsListControllerContext);
+  if (!controller) throw new Error('usePostsListController needs a PostsList around it');
+  return controller;
+}
+
+/** How far from the end (in screen heights) the end of the list counts as reached. */
+const END_THRESHOLD = 0.05;
+const AD_ROW_HEIGHT = 320;
+const LOADER_BOX = 120;
+
+function logError(error: unknown): void {
+  log('Posts list: ', error);
+}
+
+type RowUpdate = (index: number, post: PostsEntity) => void;
+type RowHide = (index: number) => void;
+
+interface RowProps {
+  item: PostsListItem;
+  index: number;
+  onUpdate: RowUpdate;
+  onHide: RowHide;
+}
+
+function PostRow({ item, index, onUpdate, onHide }: RowProps & { item: PostsItemVO }) {
+  const onUpdated = useCallback((post: PostsEntity) => onUpdate(index, post), [index, onUpdate]);
+  const hide = useCallback(() => onHide(index), [index, onHide]);
+  return <PostCard item={item} onUpdated={onUpdated} onHide={hide} />;
+}
+
+/** The text at the end of a list that has no more posts. */
+export function PostsEndView() {
+  return (
+    <Text testID="posts-end" style={[AppTextStyles.bodyGrey, styles.end]}>
+      {translate('posts_item_last') ?? ''}
+    </Text>
+  );
+}
+
+// Redrawn only when its own row (or its index) changes: other rows' changes leave it alone.
+const PostsListRow = memo(function PostsListRow(props: RowProps) {
+  const { item } = props;
+  if (isPostItem(item)) return <PostRow {...props} item={item} />;
+  if (item instanceof PostsAdItem) {
+    return (
+      <View testID="posts-ad-row" style={styles.ad}>
+        <NativeAdView config={inListAdConfig} />
+      </View>
+    );
+  }
+  if (item instanceof PostsLoaderItem) {
+    return (
+      <View testID="posts-loader" style={styles.loader}>
+        <ActivityIndicator color={AppPalette.blue} />
+      </View>
+    );
+  }
+  if (item instanceof PostsEndItem) return <PostsEndView />;
+  return <View testID="posts-hidden-row" />;
+});
+
+// Rows are appended or replaced in place, so a position names the same row for the list's life.
+const keyOfRow = (_: PostsListItem, index: number) => String(index);
+
+function newController(): PostsListController {
+  return new PostsListController({
+    getPosts: uiState.find(GetPostsUseCase),
+    appController: uiState.find(AppController),
+    getRemoteValue: uiState.find(GetRemoteValueUseCase),
+  });
+}
+
+/** The endless list of one feed: page after page as the end of the list is reached. */
+export function PostsList({ listType, tag }: PostsListProps) {
+  const [controller] = useState(newController);
+  const state = useControllerState(controller);
+
+  // The controller loads the first page once, for the list as it started.
+  useEffect(() => {
+    controller.add(new LoadPostsEvent(listType, tag)).catch(logError);
+  }, [controller, listType, tag]);
+
+  const onUpdate = useCallback<RowUpdate>(
+    (index, post) => controller.add(new UpdatePostItemEvent(post, index)).catch(logError),
+    [controller],
+  );
+  const onHide = useCallback<RowHide>(
+    (index) => controller.add(new HidePostItemEvent(index)).catch(logError),
+    [controller],
+  );
+  const onEndReached = useCallback(() => {
+    if (controller.ready) controller.add(new LoadMorePostsEvent(listType, tag)).catch(logError);
+  }, [controller, listType, tag]);
+  const renderItem = useCallback<ListRenderItem<PostsListItem>>(
+    ({ item, index }) => <PostsListRow item={item} index={index} onUpdate={onUpdate} onHide={onHide} />,
+    [onUpdate, onHide],
+  );
+
+  return (
+    <PostsListControllerContext.Provider value={controller}>
+      {state instanceof PostsListLoadedState ? (
+        <FlatList
+          testID="posts-list"
+          data={state.items}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          initialNumToRender={6}
+          windowSize={5}
+        />
+      ) : (
+        <LoadingSkeleton />
+      )}
+    </PostsListControllerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  ad: { height: AD_ROW_HEIGHT },
+  loader: {
+    width: LOADER_BOX,
+    height: LOADER_BOX,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  end: { textAlign: 'center', paddingVertical: 24 },
+});

@@ -1,0 +1,37 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppController } from '../app/appController';
+import { bindAppStateStore } from '../app/appState';
+import { registerDependencies } from '../app/registerDependencies';
+import { authSession } from '../core/data/users/authSession';
+import { sl } from '../core/di/serviceLocator';
+import { uiState } from '../core/di/uiStateContainer';
+import { AnalyticsService } from '../core/services/analytics';
+import { appLocalizationsDelegate } from '../core/services/translations';
+import type { TestCloudApp, TestCloudAppOptions } from '../platform/cloudApp';
+import { deviceTesting } from '../platform/device';
+import { defaultTestCloudApp } from './cloud';
+
+export interface RegisteredTestApp {
+  readonly app: TestCloudApp;
+  readonly appController: AppController;
+}
+
+/**
+ * Starts the app as `main` does, on a fresh in-memory backend: the app's own locator and UI
+ * state container are filled, so screens find what they look up. The locator keeps its
+ * instances for the process, so a test file starts one app (in `beforeAll`); its start-up
+ * answers land once the caller settles.
+ */
+export async function startRegisteredApp(options: TestCloudAppOptions = {}): Promise<RegisteredTestApp> {
+  await AsyncStorage.clear();
+  authSession.clear();
+  deviceTesting().reset();
+  const app = defaultTestCloudApp(options);
+  AnalyticsService.initialize(app.analytics);
+  await appLocalizationsDelegate.load({ languageCode: 'en' });
+  registerDependencies(sl, uiState);
+  const appController = uiState.find(AppController);
+  bindAppStateStore(appController.store);
+  return { app, appController };
+}
