@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -95,7 +96,9 @@ export function RootApp({ appController }: RootAppProps) {
 
   return (
     <SafeAreaProvider>
+      {/* Status bar white with dark icons; navigation bar black with light icons. */}
       <StatusBar style="dark" />
+      <NavigationBar style="dark" />
       <PaperProvider theme={appLightTheme}>
         <View style={styles.root} testID="root-app">
           {fontsReady && localizations ? (
