@@ -165,9 +165,37 @@ abstract class LocalAd implements Ad {
 
 const sizeText = (size: AdSize): string => `${size.width}x${size.height}`;
 
-export class LocalBannerAd extends LocalAd implements BannerAd {
+interface InViewAdListener<A> {
+  onAdLoaded?(ad: A): void;
+  onAdFailedToLoad?(ad: A, error: AdError): void;
+  onAdClicked?(ad: A): void;
+  onAdImpression?(ad: A): void;
+}
+
+/** Banner and native ads: loaded once into a view, then clickable. */
+abstract class LocalInViewAd<A> extends LocalAd {
+  protected abstract readonly listener: InViewAdListener<A>;
+
+  async load(): Promise<void> {
+    if (this.state !== 'new') return;
+    const error = await this.runLoad();
+    if (error === 'gone') return;
+    const ad = this as unknown as A;
+    if (error) this.listener.onAdFailedToLoad?.(ad, error);
+    else {
+      this.listener.onAdLoaded?.(ad);
+      this.listener.onAdImpression?.(ad);
+    }
+  }
+
+  click(): void {
+    if (this.isLoaded) this.listener.onAdClicked?.(this as unknown as A);
+  }
+}
+
+export class LocalBannerAd extends LocalInViewAd<BannerAd> implements BannerAd {
   readonly size: AdSize;
-  private readonly listener: BannerAdListener;
+  protected readonly listener: BannerAdListener;
 
   constructor(engine: Engine, options: BannerAdOptions) {
     super(engine, 'banner', options.adUnitId);
@@ -175,51 +203,21 @@ export class LocalBannerAd extends LocalAd implements BannerAd {
     this.listener = options.listener;
   }
 
-  async load(): Promise<void> {
-    if (this.state !== 'new') return;
-    const error = await this.runLoad();
-    if (error === 'gone') return;
-    if (error) this.listener.onAdFailedToLoad?.(this, error);
-    else {
-      this.listener.onAdLoaded?.(this);
-      this.listener.onAdImpression?.(this);
-    }
-  }
-
-  click(): void {
-    if (this.isLoaded) this.listener.onAdClicked?.(this);
-  }
-
   toString(): string {
     return `BannerAd(adUnitId: ${this.adUnitId}, size: ${sizeText(this.size)})`;
   }
 }
 
-export class LocalNativeAd extends LocalAd implements NativeAd {
+export class LocalNativeAd extends LocalInViewAd<NativeAd> implements NativeAd {
   readonly factoryId: string | undefined;
   readonly nativeTemplateStyle: NativeTemplateStyle | undefined;
-  private readonly listener: NativeAdListener;
+  protected readonly listener: NativeAdListener;
 
   constructor(engine: Engine, options: NativeAdOptions) {
     super(engine, 'native', options.adUnitId);
     this.factoryId = options.factoryId;
     this.nativeTemplateStyle = options.nativeTemplateStyle;
     this.listener = options.listener;
-  }
-
-  async load(): Promise<void> {
-    if (this.state !== 'new') return;
-    const error = await this.runLoad();
-    if (error === 'gone') return;
-    if (error) this.listener.onAdFailedToLoad?.(this, error);
-    else {
-      this.listener.onAdLoaded?.(this);
-      this.listener.onAdImpression?.(this);
-    }
-  }
-
-  click(): void {
-    if (this.isLoaded) this.listener.onAdClicked?.(this);
   }
 
   toString(): string {

@@ -1,7 +1,6 @@
 import * as Application from 'expo-application';
 import * as ExpoClipboard from 'expo-clipboard';
 import { File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library/legacy';
@@ -23,6 +22,7 @@ import type {
   PickedImage,
   UrlOpener,
 } from '../types';
+import { encodeImage } from '../imageEncoding';
 
 /** Media library album the downloaded images go to, as the phone's Downloads. */
 const DOWNLOADS_ALBUM = 'Download';
@@ -73,37 +73,12 @@ const files: DeviceFiles = {
   },
 };
 
-async function encode(
+function encode(
   image: PickedImage,
   options: CropOptions,
   crop?: readonly [number, number],
 ): Promise<PickedImage> {
-  const context = ImageManipulator.manipulate(image.uri);
-  if (crop && image.width > 0 && image.height > 0) {
-    const [w, h] = crop;
-    const width = Math.min(image.width, Math.round((image.height * w) / h));
-    const height = Math.min(image.height, Math.round((image.width * h) / w));
-    context.crop({
-      originX: Math.floor((image.width - width) / 2),
-      originY: Math.floor((image.height - height) / 2),
-      width,
-      height,
-    });
-  }
-  const rendered = await context.renderAsync();
-  const png = options.format === 'png';
-  const saved = await rendered.saveAsync({
-    compress: options.quality ?? 0.9,
-    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-  });
-  return Object.freeze({
-    uri: saved.uri,
-    name: fileNameOf(saved.uri),
-    width: saved.width,
-    height: saved.height,
-    mimeType: png ? 'image/png' : 'image/jpeg',
-    exif: image.exif ?? null,
-  });
+  return encodeImage(image, options, crop, (savedUri) => fileNameOf(savedUri));
 }
 
 const urls: UrlOpener = {

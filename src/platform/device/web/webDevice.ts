@@ -1,5 +1,4 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { captureRef } from 'react-native-view-shot';
 
@@ -9,6 +8,7 @@ import { MemoryFiles } from '../local/localDevice';
 import { LocalPermission } from '../local/permissions';
 import { LocalUrlOpener } from '../local/urlOpener';
 import type { CropOptions, DeviceFile, DevicePort, HttpResponse, PickedImage } from '../types';
+import { encodeImage } from '../imageEncoding';
 
 function saveInBrowser(bytes: Uint8Array, mimeType: string, name: string): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
@@ -33,39 +33,17 @@ async function httpGet(url: string): Promise<HttpResponse> {
   };
 }
 
-async function encode(
+function encode(
   image: PickedImage,
   options: CropOptions,
   crop?: readonly [number, number],
 ): Promise<PickedImage> {
-  const context = ImageManipulator.manipulate(image.uri);
-  if (crop && image.width > 0 && image.height > 0) {
-    const [w, h] = crop;
-    const width = Math.min(image.width, Math.round((image.height * w) / h));
-    const height = Math.min(image.height, Math.round((image.width * h) / w));
-    context.crop({
-      originX: Math.floor((image.width - width) / 2),
-      originY: Math.floor((image.height - height) / 2),
-      width,
-      height,
-    });
-  }
-  const png = options.format === 'png';
-  const saved = await (
-    await context.renderAsync()
-  ).saveAsync({
-    compress: options.quality ?? 0.9,
-    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-  });
-  const extension = png ? 'png' : 'jpg';
-  return Object.freeze({
-    uri: saved.uri,
-    name: `${image.name.replace(/\.[^.]*$/, '') || 'image'}.${extension}`,
-    width: saved.width,
-    height: saved.height,
-    mimeType: png ? 'image/png' : 'image/jpeg',
-    exif: image.exif ?? null,
-  });
+  return encodeImage(
+    image,
+    options,
+    crop,
+    (_, extension) => `${image.name.replace(/\.[^.]*$/, '') || 'image'}.${extension}`,
+  );
 }
 
 /** The browser: Web Share (or the clipboard), downloads for the gallery, files kept in memory. */
