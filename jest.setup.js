@@ -12,7 +12,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 require('react-native-gesture-handler/jestSetup');
 
 // SafeAreaProvider renders nothing until native insets arrive; the library's mock has zero insets.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Reanimated's real JS implementation does not write animated props back to the test tree.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -38,4 +41,12 @@ jest.mock('expo-constants', () => {
     executionEnvironment: { value: actual.ExecutionEnvironment.Bare, enumerable: true },
   });
   return { ...actual, __esModule: true, default: Constants };
+});
+
+// expo-navigation-bar needs its native module, which jest-expo does not mock.
+jest.mock('expo-navigation-bar', () => {
+  const NavigationBar = () => null;
+  NavigationBar.setStyle = jest.fn();
+  NavigationBar.setHidden = jest.fn();
+  return { NavigationBar, setStyle: jest.fn() };
 });

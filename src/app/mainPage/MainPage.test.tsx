@@ -11,8 +11,8 @@ import { MainPage } from './MainPage';
 jest.mock('./homeScreenSlot', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    HomeScreen: ({ bannerAdView }: { bannerAdView: import('react').ReactElement }) => (
-      <View testID="home-screen">{bannerAdView}</View>
+    HomeScreen: ({ banner }: { banner: import('react').ReactElement }) => (
+      <View testID="home-screen">{banner}</View>
     ),
   };
 });

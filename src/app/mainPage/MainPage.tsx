@@ -35,7 +35,7 @@ export function MainPage({ sessionModel }: MainPageProps) {
   const isAppOn = useStore(appController.store, (state) => state.isAppOn);
 
   if (!isAppOn) return <MaintenanceScreen />;
-  return <HomeScreen sessionModel={sessionModel} bannerAdView={bannerAdView} />;
+  return <HomeScreen session={sessionModel} banner={bannerAdView} />;
 }
 
 /** The main page's own first-run check (the home screen runs its own too). */

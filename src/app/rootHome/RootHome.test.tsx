@@ -15,9 +15,9 @@ const mockHomeSessions: SessionModel[] = [];
 jest.mock('../mainPage/homeScreenSlot', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    HomeScreen: ({ sessionModel }: { sessionModel: SessionModel }) => {
-      mockHomeSessions.push(sessionModel);
-      return <Text testID="home-screen">{sessionModel.user?.name ?? 'nobody'}</Text>;
+    HomeScreen: ({ session }: { session: SessionModel }) => {
+      mockHomeSessions.push(session);
+      return <Text testID="home-screen">{session.user?.name ?? 'nobody'}</Text>;
     },
   };
 });

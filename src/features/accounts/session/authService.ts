@@ -51,8 +51,9 @@ function documents(): DocumentDatabase {
 
 /** The signed-in user, for the writes that need one; the held user of a signed-out session is refused. */
 function signedInUser(): AuthUser {
-  const user = authSession.currentUser;
-  if (!user || !authSession.signedIn) throw new Error('No user is signed in');
+  if (!authSession.signedIn) throw new Error('No user is signed in');
+  const user = AuthService.currentUser();
+  if (!user) throw new Error('No user is signed in');
   return user;
 }
 

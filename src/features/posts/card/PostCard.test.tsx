@@ -172,6 +172,22 @@ describe('the like area', () => {
     expect(feed.app.analytics.testing.names()).not.toContain('click_like');
   });
 
+  it('keeps the outcome of later taps when an earlier like fails', async () => {
+    await signIn();
+    show(await seeded({ likes: likesOf(1), likesCount: 1 }));
+    feed.app.documents.testing.failNext('posts/p1', new Error('Permission denied'));
+
+    fireEvent.press(screen.getByTestId('post-card-like'));
+    fireEvent.press(screen.getByTestId('post-card-liked'));
+    fireEvent.press(screen.getByTestId('post-card-like'));
+    await act(settle);
+
+    expect(logSpy).toHaveBeenCalledWith('Like failed: Permission denied');
+    expect(screen.getByTestId('post-card-liked')).toBeOnTheScreen();
+    expect(likes()).toBe(2);
+    expect(Object.keys((await stored()).likes)).toContain(anaAccount.uid);
+  });
+
   it.each([
     {
       action: 'unlike',

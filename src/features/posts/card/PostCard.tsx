@@ -17,7 +17,6 @@ import { translate } from '../../../core/services/translations';
 import { AppPalette, AppSvgIcon, AppTextStyles, ReportedPostNotice } from '../../../core/ui';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { AuthorPhoto } from './AuthorPhoto';
-import { likeMarkup } from './cardIcons';
 import { showDontLikeAlert } from './DontLikeAlert';
 import { authorNameLabel, spanishAgeText, tagsText } from './labels';
 import { PostCardController } from './PostCardController';
@@ -208,7 +207,7 @@ function LikeControl({ liked, count, onPress }: { liked: boolean; count: number;
       >
         <View accessible accessibilityRole="image" accessibilityLabel={liked ? 'Liked Icon' : 'Like Icon'}>
           <SvgXml
-            xml={liked ? likeMarkup.liked : likeMarkup.like}
+            xml={liked ? iconMarkup.liked : iconMarkup.like}
             width={ICON}
             height={ICON}
             color={AppPalette.icon}

@@ -117,9 +117,13 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     return this.state.isAlreadyLogin && isLoggedIn && authUser ? authUser.uid : null;
   }
 
+  /** Counts the like and unlike taps, so a failed write rolls back only when no later tap came. */
+  #toggles = 0;
+
   #like(done: PostDone): void {
     const uid = this.#uid();
     if (uid === null) return;
+    const tap = ++this.#toggles;
     const { posts } = this.state;
     this.useCases.like
       .call(posts, uid)
@@ -128,8 +132,8 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
         (error: unknown) => {
           log('Like failed: ', error);
           const current = this.state.posts;
-          // A later unlike on this card has already taken the like back.
-          if (!has(current.likes, uid)) return;
+          // A later like or unlike on this card has settled what the card shows.
+          if (tap !== this.#toggles || !has(current.likes, uid)) return;
           this.#show(
             {
               posts: current.copyWith({ likes: withoutEntry(current.likes, uid) }),
@@ -151,6 +155,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
   #unlike(done: PostDone): void {
     const uid = this.#uid();
     if (uid === null) return;
+    const tap = ++this.#toggles;
     const { posts } = this.state;
     const previous = posts.likes[uid];
     this.useCases.unlike
@@ -160,8 +165,8 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
         (error: unknown) => {
           log('Unlike failed: ', error);
           const current = this.state.posts;
-          // A later like on this card has already put the like back.
-          if (has(current.likes, uid)) return;
+          // A later like or unlike on this card has settled what the card shows.
+          if (tap !== this.#toggles || has(current.likes, uid)) return;
           const likes = Object.freeze({ ...current.likes, [uid]: previous ?? true });
           this.#show({ posts: current.copyWith({ likes }), isLiked: true, likesDelta: 1 }, done);
         },

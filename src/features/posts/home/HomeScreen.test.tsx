@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  cleanup();
   await feed.app.auth.signOut();
   await clearDocuments(feed.app);
   await settle();
@@ -43,7 +44,7 @@ afterEach(async () => {
 async function showHome() {
   const view = render(
     <PaperProvider>
-      <HomeScreen sessionModel={new SessionModel()} bannerAdView={<View testID="main-banner" />} />
+      <HomeScreen session={new SessionModel()} banner={<View testID="main-banner" />} />
       <OverlayHost />
     </PaperProvider>,
   );
@@ -132,6 +133,7 @@ describe('the start and the tabs', () => {
     fireEvent.press(screen.getByTestId('home-tab-popular'));
     expect(screenViews()).toEqual(['featured_tab', 'popular_tab', 'popular_tab', 'popular_tab']);
     expect(screen.getByTestId('home-page-popular')).toBeTruthy();
+    await act(settle);
   });
 
   it('pushes the new-profile flow for a signed-in user without a users document', async () => {
@@ -141,9 +143,12 @@ describe('the start and the tabs', () => {
     expect(targets.openNewProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the banner only while ads are on', async () => {
+  it('shows the banner only while ads are on, from the next rebuild on', async () => {
     await showHome();
-    const ads = feed.appController.appState.turnOnAds;
-    expect(screen.queryByTestId('main-banner') !== null).toBe(ads);
+    expect(feed.appController.appState.turnOnAds).toBe(false);
+    expect(screen.queryByTestId('main-banner')).toBeNull();
+    act(() => feed.appController.store.setState({ turnOnAds: true }));
+    expect(screen.getByTestId('main-banner')).toBeTruthy();
+    act(() => feed.appController.store.setState({ turnOnAds: false }));
   });
 });

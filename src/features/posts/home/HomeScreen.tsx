@@ -29,9 +29,9 @@ import { HomeTabs } from './HomeTabs';
 import { badgeText, useUnreadCount } from './unreadBadge';
 
 export interface HomeScreenProps {
-  sessionModel: SessionModel;
+  session: SessionModel;
   /** The main page's banner, made once by the main page. */
-  bannerAdView: ReactElement;
+  banner: ReactElement;
 }
 
 const TAB_SCREENS = ['featured_tab', 'popular_tab'] as const;
@@ -40,15 +40,18 @@ function logFailure(what: string) {
   return (error: unknown) => log(what, error);
 }
 
-/** The signed-in user's document, read once: into the session when it exists, else the new-profile flow. */
-async function checkUserDocument(session: SessionModel): Promise<void> {
+/**
+ * The signed-in user's document, read once: into the session when it exists, else the new-profile
+ * flow, which opens only while the home screen is still shown.
+ */
+async function checkUserDocument(session: SessionModel, stillShown: () => boolean): Promise<void> {
   if (!AuthService.isLoggedIn()) return;
   const uid = AuthService.currentUser()?.uid;
   if (!uid) return;
   const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(uid)).get();
   const data = snapshot.data();
   if (!snapshot.exists || data === undefined) {
-    homeTargets.openNewProfile?.();
+    if (stillShown()) homeTargets.openNewProfile?.();
     return;
   }
   const profile = ProfileModel.fromMap(data);
@@ -71,7 +74,7 @@ export function onAddPostPressed(appController: AppController): void {
 }
 
 /** The app's first page: the featured and popular feeds, the search box, the bell and the add button. */
-export function HomeScreen({ sessionModel, bannerAdView }: HomeScreenProps) {
+export function HomeScreen({ session: sessionModel, banner }: HomeScreenProps) {
   useAppLocalizations();
   const session = useSessionModelChanges(sessionModel);
   const appController = useRef(uiState.find(AppController)).current;
@@ -84,17 +87,21 @@ export function HomeScreen({ sessionModel, bannerAdView }: HomeScreenProps) {
   const unread = useUnreadCount(uid);
 
   useEffect(() => {
+    let shown = true;
     setUpAppOpenAds(adsOwner, appController.appState.featureFlags.openAppAds);
     checkNotificationPermission(appController).catch(logFailure('Notification permission: '));
     AuthService.listenAuthState().catch(logFailure('Auth state: '));
     appController.updateCounter('initAppAmount', 1);
     getSavedLanguage()
-      .then((language) => log('Saved language: ', language))
+      .then((language) => log(language))
       .catch(logFailure('Saved language: '));
     HomeScreen.checkFirstRun().catch(logFailure('First run: '));
-    checkUserDocument(session).catch(logFailure('User document: '));
+    checkUserDocument(session, () => shown).catch(logFailure('User document: '));
     AnalyticsService.setCurrentScreen('featured_tab');
-    return () => adsOwner.appOpenAdReactor?.stop();
+    return () => {
+      shown = false;
+      adsOwner.appOpenAdReactor?.stop();
+    };
     // The start runs once per home screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -167,7 +174,7 @@ export function HomeScreen({ sessionModel, bannerAdView }: HomeScreenProps) {
         style={[styles.fab, turnOnAds && styles.fabOverBanner]}
         onPress={() => onAddPostPressed(appController)}
       />
-      {turnOnAds ? <View style={styles.banner}>{bannerAdView}</View> : null}
+      {turnOnAds ? <View style={styles.banner}>{banner}</View> : null}
     </View>
   );
 }

@@ -94,7 +94,8 @@ const PostsListRow = memo(function PostsListRow(props: RowProps) {
     );
   }
   if (item instanceof PostsEndItem) return <PostsEndView />;
-  return <View testID="posts-hidden-row" />;
+  // One pixel high, so a page of hidden rows still changes the list height and paging goes on.
+  return <View testID="posts-hidden-row" style={styles.hiddenRow} />;
 });
 
 // Rows are appended or replaced in place, so a position names the same row for the list's life.
@@ -155,6 +156,7 @@ export function PostsList({ listType, tag }: PostsListProps) {
 }
 
 const styles = StyleSheet.create({
+  hiddenRow: { height: 1 },
   ad: { height: AD_ROW_HEIGHT },
   loader: {
     width: LOADER_BOX,
