@@ -80,16 +80,14 @@ export interface RootAppProps {
 export function RootApp({ appController }: RootAppProps) {
   const [app] = useState(() => {
     AnalyticsService.initialize();
+    AuthService.listenAuthState().catch((error: unknown) =>
+      log('Error listening to the auth state: ', error),
+    );
     bindAppStateStore(appController.store);
     return getDefaultCloudApp();
   });
   const [observers] = useState(() => [AnalyticsService.observer]);
   const [home] = useState(() => (isGalleryRequested() ? <GalleryScreen /> : <RootHome />));
-  useEffect(() => {
-    AuthService.listenAuthState().catch((error: unknown) =>
-      log('Error listening to the auth state: ', error),
-    );
-  }, []);
   const fontsReady = useAppFonts();
   const localizations = useLocalizations();
   const isLocal = app.settings.backend === 'local';

@@ -161,7 +161,8 @@ export class AppController {
         this.refreshShowRateApp().catch(logFailure('Rate prompt: '));
         this.refreshShowInviteFriends().catch(logFailure('Invite prompt: '));
       })
-      .catch(logFailure('Counter: '));
+      // A failed counter update changes nothing and writes no line.
+      .catch(() => undefined);
   }
 
   updateCounters(delta: number): void {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { defaultTestCloudApp, settle } from '../test/cloud';
@@ -35,6 +35,26 @@ describe('framework errors', () => {
     expect(console.log).toHaveBeenCalledWith(
       'Framework error (thrown building the interface): screen exploded',
     );
+  });
+
+  it('stops retrying a screen that keeps failing and offers a retry instead', async () => {
+    const app = defaultTestCloudApp();
+    shouldThrow = true;
+    const screen = render(
+      <RootErrorBoundary>
+        <FailingScreen />
+      </RootErrorBoundary>,
+    );
+    await act(settle);
+    expect(await screen.findByTestId('error-retry-view')).toBeTruthy();
+    const reports = app.crashReporting.testing.records().length;
+    expect(reports).toBe(2);
+    await act(settle);
+    expect(app.crashReporting.testing.records()).toHaveLength(reports);
+
+    shouldThrow = false;
+    fireEvent.press(screen.getByTestId('error-retry-button'));
+    expect(await screen.findByText('screen is back')).toBeTruthy();
   });
 
   it('passes the context and the information lines on, and an empty list without a collector', async () => {

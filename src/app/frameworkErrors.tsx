@@ -1,6 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { EmptyStateType } from '../core/data/enums';
+import { ErrorRetryView } from '../core/ui/pieces/ErrorRetryView';
+
 import { getDefaultCloudApp } from '../platform/cloudApp';
 
 /** A framework error as the hook receives it. */
@@ -58,20 +61,32 @@ export function installFrameworkErrorHook(): void {
   }
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (!errorUtils) return;
+  const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
     onFrameworkError({ exception: error, context: isFatal ? 'fatal JavaScript error' : 'JavaScript error' });
+    // In development React Native's own handler still shows its error screen.
+    if (__DEV__) previous(error, isFatal);
   });
 }
 
 interface BoundaryState {
   failed: boolean;
+  /** The same error again soon after a retry: the branch stays down until the person retries. */
+  stuck: boolean;
 }
 
-/** Catches render errors below it, reports them and keeps the app alive by drawing that branch again. */
-export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failed: false };
+/** A render error that comes back within this long after its retry counts as the same failure. */
+const REPEAT_WINDOW_MS = 5000;
 
-  static getDerivedStateFromError(): BoundaryState {
+/**
+ * Catches render errors below it, reports them and keeps the app alive: the branch is drawn again
+ * once; when the same error comes straight back, an error page with a retry button stays instead.
+ */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false, stuck: false };
+  #last: { message: string; at: number } | null = null;
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
     return { failed: true };
   }
 
@@ -82,11 +97,30 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
       context: 'thrown building the interface',
       informationCollector: () => (info.componentStack ? info.componentStack.trim().split('\n') : []),
     });
+    const now = Date.now();
+    const repeated = this.#last?.message === error.message && now - this.#last.at < REPEAT_WINDOW_MS;
+    this.#last = { message: error.message, at: now };
+    if (repeated) {
+      this.setState({ stuck: true });
+      return;
+    }
     // Let the branch build again on the next tick, as a fresh start of the screen would.
     setTimeout(() => this.setState({ failed: false }), 0);
   }
 
+  #retry = () => this.setState({ failed: false, stuck: false });
+
   override render(): ReactNode {
+    if (this.state.stuck) {
+      return (
+        <ErrorRetryView
+          title="Velmora"
+          type={EmptyStateType.SERVER_ERROR}
+          onRetry={this.#retry}
+          onBack={this.#retry}
+        />
+      );
+    }
     return this.state.failed ? null : this.props.children;
   }
 }

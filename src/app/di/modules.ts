@@ -244,11 +244,7 @@ export class AppFeaturesModule extends Module {
     );
     this.sl.registerLazySingleton(
       SaveMessagingTokenUseCase,
-      () =>
-        new SaveMessagingTokenUseCase(
-          this.sl.get(DocumentRepository),
-          new MessagingService(getDefaultCloudApp().messaging),
-        ),
+      () => new SaveMessagingTokenUseCase(this.sl.get(DocumentRepository), MessagingService.instance()),
     );
   }
 }

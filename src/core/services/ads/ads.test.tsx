@@ -157,6 +157,16 @@ describe('app-open ads', () => {
     owner.appOpenAdReactor?.stop();
   });
 
+  it('a first foreground while the first ad still loads starts no second one', async () => {
+    app.ads.testing.setAppOpenFill(true);
+    const owner = setUp(true);
+    app.ads.testing.fireAppState('foreground');
+    await settle();
+    expect(loadsOf('appOpen')).toHaveLength(1);
+    expect(app.ads.presenter.current()).not.toBeNull();
+    owner.appOpenAdReactor?.stop();
+  });
+
   it('a return to the foreground arms the held ad without showing it; a failed show drops it', async () => {
     app.ads.testing.setAppOpenFill(true);
     const manager = new AppOpenAdManager(app.ads);

@@ -16,6 +16,8 @@ function logFailure(what: string) {
 export class AppOpenAdManager {
   ad: AppOpenAd | null = null;
   isShowingAd = false;
+  /** A load is under way; a second one would show a second ad right after the first. */
+  #loading = false;
 
   constructor(private readonly ads: AdsPort = getDefaultCloudApp().ads) {}
 
@@ -24,6 +26,8 @@ export class AppOpenAdManager {
    * a dismissal only holds it, so full-screen ads never follow one another.
    */
   load(showWhenLoaded = true): void {
+    if (this.#loading) return;
+    this.#loading = true;
     this.ads
       .loadAppOpenAd({
         adUnitId: config.adUnits.appOpen,
@@ -31,13 +35,20 @@ export class AppOpenAdManager {
         request: {},
         adLoadCallback: {
           onAdLoaded: (ad) => {
+            this.#loading = false;
             this.ad = ad;
             if (showWhenLoaded) ad.show().catch(logFailure('AppOpenAd failed to show: '));
           },
-          onAdFailedToLoad: (error) => log('AppOpenAd failed to load: ', error),
+          onAdFailedToLoad: (error) => {
+            this.#loading = false;
+            log('AppOpenAd failed to load: ', error);
+          },
         },
       })
-      .catch(logFailure('AppOpenAd failed to load: '));
+      .catch((error: unknown) => {
+        this.#loading = false;
+        log('AppOpenAd failed to load: ', error);
+      });
   }
 
   /** The app came to the foreground: arms the held ad's callbacks (it is not shown again here). */
