@@ -23,7 +23,7 @@ import { AppPalette } from '../core/ui/theme/palette';
 import { AuthService } from '../features/accounts/session';
 import { AppOpenAdOverlay } from '../platform/ads';
 import { getDefaultCloudApp, LocalBackendOverlays } from '../platform/cloudApp';
-import { device } from '../platform/device';
+import { device, useDeviceLocaleTag } from '../platform/device';
 import type { AppController } from './appController';
 import { bindAppStateStore } from './appState';
 import { RootHome } from './rootHome/RootHome';
@@ -49,6 +49,8 @@ const documentTitle = { formatter: () => APP_TITLE };
 /** The texts of the UI locale the device asks for; undefined until they are loaded. */
 function useLocalizations(): AppLocalizations | undefined {
   const [localizations, setLocalizations] = useState<AppLocalizations>();
+  // A change of the device locale while the app runs loads the texts of the locale it resolves to.
+  const localeTag = useDeviceLocaleTag();
   useEffect(() => {
     let live = true;
     const locale = resolveLocale(device().deviceLocale());
@@ -64,7 +66,7 @@ function useLocalizations(): AppLocalizations | undefined {
     return () => {
       live = false;
     };
-  }, []);
+  }, [localeTag]);
   return localizations;
 }
 

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { getLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
 
 import type { DeviceLocale, PackageInfo } from './types';
 
@@ -25,4 +25,9 @@ export function preferredLocale(): DeviceLocale | null {
     countryCode: first.regionCode ?? null,
     languageTag: first.languageTag,
   });
+}
+
+/** The device's preferred locale tag, re-rendering the caller when the person changes it. */
+export function useDeviceLocaleTag(): string {
+  return useLocales()[0]?.languageTag ?? '';
 }

@@ -1,4 +1,5 @@
 export * from './types';
+export { useDeviceLocaleTag } from './appInfo';
 export { device, deviceTesting } from './device';
 export {
   createLocalDevice,

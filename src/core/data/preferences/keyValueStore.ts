@@ -1,4 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  deviceKeyValueStore,
+  type KeyValueStore as DeviceStore,
+} from '../../../platform/cloudApp/keyValueStore';
 
 /** The kinds of value the device store keeps; each value is stored with its kind. */
 export type PreferenceType = 'text' | 'integer' | 'double' | 'bool' | 'textList';
@@ -38,10 +41,12 @@ export function isPreferenceType(type: unknown): type is PreferenceType {
 export class KeyValueStore {
   #tail: Promise<unknown> = Promise.resolve();
 
+  constructor(private readonly device: DeviceStore = deviceKeyValueStore) {}
+
   /** The value under the key, or undefined when there is none; a value of another kind is an error. */
   read<T extends PreferenceType>(type: T, key: string): Promise<PreferenceValues[T] | undefined> {
     return this.#enqueue(async () => {
-      const raw = await AsyncStorage.getItem(PREFERENCES_KEY_PREFIX + key);
+      const raw = await this.device.getItem(PREFERENCES_KEY_PREFIX + key);
       if (raw === null) return undefined;
       const stored = JSON.parse(raw) as StoredValue;
       if (stored.type !== type || !validators[type](stored.value)) {
@@ -53,20 +58,36 @@ export class KeyValueStore {
     });
   }
 
-  /** Writes the value with its kind; answers whether the device store took it. */
-  write<T extends PreferenceType>(type: T, key: string, value: PreferenceValues[T]): Promise<boolean> {
-    if (!validators[type](value)) {
-      return Promise.reject(new TypeError(`Not a ${type} value for preference "${key}": ${String(value)}`));
-    }
-    const stored: StoredValue = { type, value };
-    return this.#enqueue(async () => {
-      try {
-        await AsyncStorage.setItem(PREFERENCES_KEY_PREFIX + key, JSON.stringify(stored));
-        return true;
-      } catch {
-        return false;
-      }
+  /**
+   * Like `read`, and when nothing is stored, stores the default right behind the read, ahead of
+   * any write asked for later. The answer does not wait for the default's write.
+   */
+  readOrStoreDefault<T extends PreferenceType>(
+    type: T,
+    key: string,
+    defaultValue: PreferenceValues[T],
+  ): Promise<PreferenceValues[T] | undefined> {
+    const value = this.read(type, key);
+    this.#enqueue(async () => {
+      if ((await value.catch(() => null)) === undefined) await this.#put(type, key, defaultValue);
     });
+    return value;
+  }
+
+  /** Writes the value with its kind; answers whether the device store took it (false for a value of another kind). */
+  write<T extends PreferenceType>(type: T, key: string, value: PreferenceValues[T]): Promise<boolean> {
+    return this.#enqueue(() => this.#put(type, key, value));
+  }
+
+  async #put<T extends PreferenceType>(type: T, key: string, value: PreferenceValues[T]): Promise<boolean> {
+    if (!validators[type](value)) return false;
+    const stored: StoredValue = { type, value };
+    try {
+      await this.device.setItem(PREFERENCES_KEY_PREFIX + key, JSON.stringify(stored));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   #enqueue<R>(operation: () => Promise<R>): Promise<R> {

@@ -40,6 +40,19 @@ beforeEach(async () => {
 });
 
 describe('typed preferences', () => {
+  it('never lets the default stored by a get land over a save asked for while the get reads', async () => {
+    const store = new PreferencesStore();
+    const read = store.get('integer', 'k', 0);
+    const saved = store.save('integer', 'k', 5);
+    await expect(read).resolves.toBe(0);
+    await expect(saved).resolves.toBe(true);
+    await expect(store.get('integer', 'k', 0)).resolves.toBe(5);
+  });
+
+  it('answers false for a value that does not fit its kind', async () => {
+    await expect(new PreferencesStore().save('integer', 'k', 1.5)).resolves.toBe(false);
+  });
+
   it('counts from zero on a fresh install, and the stored default never lands over the new value', async () => {
     // The first write (the default 0) is slow; the counter's own write must still win.
     jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {

@@ -1,4 +1,3 @@
-import { log } from '../../lib/log';
 import {
   isPreferenceType,
   obtainKeyValueStore,
@@ -47,13 +46,11 @@ export class PreferencesStore {
   ): Promise<PreferenceValues[T]> {
     if (!isPreferenceType(type)) throw unsupported(type);
     const store = await this.instance;
-    const value = await store.read(type, key);
-    if (value !== undefined) return value;
-    if (savableTypes.includes(type)) {
-      // Nobody waits for the default to be stored; it is queued ahead of any later write.
-      store.write(type, key, defaultValue).catch((error: unknown) => log('Preferences: ', error));
-    }
-    return defaultValue;
+    // Doubles and text lists are never stored: `save` does not take them.
+    const value = savableTypes.includes(type)
+      ? await store.readOrStoreDefault(type, key, defaultValue)
+      : await store.read(type, key);
+    return value === undefined ? defaultValue : value;
   }
 }
 
