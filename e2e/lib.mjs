@@ -31,3 +31,22 @@ export function tools(page, name) {
   };
   return { page, vis, visText, shot, until };
 }
+
+/** The documents of the local database as last saved on the device (IndexedDB), keyed by path. */
+export function storedDocuments(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('snapshots', 'readonly')
+            .objectStore('snapshots')
+            .get('current');
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(JSON.parse(get.result ?? '{}').documents ?? {});
+        };
+      }),
+  );
+}

@@ -1,3 +1,5 @@
+import { storedDocuments } from '../lib.mjs';
+
 // Reading the feed: the featured tab, the popular tab with a second page, an anonymous like.
 
 const cards = (page) =>
@@ -9,27 +11,9 @@ async function postIds(page) {
     .evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-testid')))]);
 }
 
-/** Reads the stored snapshot of the local database: the documents of one path prefix. */
-function storedDocuments(page, prefix) {
-  return page.evaluate(
-    (prefix) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('velmora-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('snapshots', 'readonly')
-            .objectStore('snapshots')
-            .get('current');
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            const text = typeof get.result === 'string' ? get.result : JSON.stringify(get.result ?? {});
-            resolve(text.split(`"${prefix}`).length - 1);
-          };
-        };
-      }),
-    prefix,
-  );
+/** How many documents under the path prefix the device has saved. */
+async function storedCount(page, prefix) {
+  return Object.keys(await storedDocuments(page)).filter((path) => path.startsWith(prefix)).length;
 }
 
 export default [
@@ -79,19 +63,19 @@ export default [
     async run({ page, base, vis, until }) {
       await page.goto(base, { waitUntil: 'networkidle' });
       await vis('home-screen').waitFor();
-      await until('the seed saved on the device', async () => (await storedDocuments(page, 'posts/')) > 100);
+      await until('the seed saved on the device', async () => (await storedCount(page, 'posts/')) > 100);
       const uid = await page.evaluate(() =>
         window.__velmoraDev.addNotification('journeyUser', { title: 'Kept' }),
       );
       await until(
         'the new notification saved',
-        async () => (await storedDocuments(page, 'users/journeyUser/notifications/')) === 1,
+        async () => (await storedCount(page, 'users/journeyUser/notifications/')) === 1,
       );
       await page.reload({ waitUntil: 'networkidle' });
       await vis('home-screen').waitFor();
       await until('featured quotes after the reload', async () => (await postIds(page)).length >= 2);
       // A reload restores what was saved instead of seeding again.
-      const after = await storedDocuments(page, 'users/journeyUser/notifications/');
+      const after = await storedCount(page, 'users/journeyUser/notifications/');
       if (after !== 1 || !uid) throw new Error(`after the reload the saved notification count is ${after}`);
     },
   },

@@ -1,3 +1,5 @@
+import { storedDocuments } from '../lib.mjs';
+
 // Signing in as a new reader: the invitation from a like, the login screen, the Google account
 // chooser, then a like that sticks and a session that survives reloads.
 
@@ -13,26 +15,8 @@ async function likeCount(card) {
 }
 
 /** How many likes the post has in the database snapshot saved on the device. */
-function storedLikeCount(page, postId) {
-  return page.evaluate(
-    (postId) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('velmora-documents');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('snapshots', 'readonly')
-            .objectStore('snapshots')
-            .get('current');
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => {
-            const likes = JSON.parse(get.result ?? '{}').documents?.[`posts/${postId}`]?.likes ?? {};
-            resolve(Object.keys(likes).length);
-          };
-        };
-      }),
-    postId,
-  );
+async function storedLikeCount(page, postId) {
+  return Object.keys((await storedDocuments(page))[`posts/${postId}`]?.likes ?? {}).length;
 }
 
 async function openFeed(page, base, vis, until) {

@@ -1,3 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { authSession } from '../core/data/users/authSession';
+import { AuthService } from '../features/accounts/session/authService';
 import { GoogleAuthProvider } from '../platform/auth';
 import {
   createTestCloudApp,
@@ -47,4 +51,37 @@ export async function signInAs(app: TestCloudApp, account: LocalSampleAccount): 
 /** Lets pending promise callbacks and listener deliveries of the local backend run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+export interface FreshSession {
+  app: TestCloudApp;
+  /** The console lines written during the test. */
+  lines: string[];
+}
+
+/**
+ * Gives each test of the file a fresh default app, an empty device store, nobody signed in and
+ * its own captured console lines.
+ */
+export function freshSessionPerTest(onStart: (session: FreshSession) => void): void {
+  let app: TestCloudApp | undefined;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    authSession.clear();
+    app = defaultTestCloudApp();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    onStart({ app, lines });
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await app?.close();
+  });
+}
+
+/** Signs in with the session's auth listening on, as the running app has it. */
+export async function signInListening(app: TestCloudApp, account: LocalSampleAccount): Promise<void> {
+  await AuthService.listenAuthState();
+  await signInAs(app, account);
+  await settle();
 }

@@ -1,34 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { saveLanguage } from '../../../core/data/preferences';
-import { authSession } from '../../../core/data/users/authSession';
 import { ProfileModel } from '../../../core/data/users/models';
 import type { TestCloudApp } from '../../../platform/cloudApp';
-import { anaAccount, defaultTestCloudApp, settle, signInAs } from '../../../test/cloud';
-import { AuthService } from './authService';
+import { anaAccount, freshSessionPerTest, settle, signInListening } from '../../../test/cloud';
 import { SessionModel } from './sessionModel';
 
 let app: TestCloudApp;
 let lines: string[];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  authSession.clear();
-  app = defaultTestCloudApp();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+freshSessionPerTest((session) => {
+  ({ app, lines } = session);
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await app.close();
-});
-
-async function signInAna(): Promise<void> {
-  await AuthService.listenAuthState();
-  await signInAs(app, anaAccount);
-  await settle();
-}
+const signInAna = () => signInListening(app, anaAccount);
 
 describe('SessionModel', () => {
   it('fills the saved language and the signed-in profile without announcing them', async () => {

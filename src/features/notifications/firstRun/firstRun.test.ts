@@ -1,34 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isAppOpened, saveLanguage } from '../../../core/data/preferences';
-import { authSession } from '../../../core/data/users/authSession';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
 import type { TestCloudApp } from '../../../platform/cloudApp';
-import { anaAccount, defaultTestCloudApp, settle, signInAs } from '../../../test/cloud';
-import { AuthService } from '../../accounts/session';
+import { anaAccount, freshSessionPerTest, settle, signInListening } from '../../../test/cloud';
 import { firstRunSetup, saveMessagingToken, topicForLanguage } from '.';
 
 let app: TestCloudApp;
 let lines: string[];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  authSession.clear();
-  app = defaultTestCloudApp();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+freshSessionPerTest((session) => {
+  ({ app, lines } = session);
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await app.close();
-});
-
-async function signInAna(): Promise<void> {
-  await AuthService.listenAuthState();
-  await signInAs(app, anaAccount);
-  await settle();
-}
+const signInAna = () => signInListening(app, anaAccount);
 
 // The auth-state listening that the signed-in check starts logs its own lines.
 const ownLines = () => lines.filter((line) => !line.startsWith('Login '));
@@ -44,7 +26,7 @@ describe('firstRunSetup', () => {
     expect(app.documents.exportDocuments()).toEqual([]);
     expect(await isAppOpened()).toBe(true);
 
-    lines = [];
+    lines.length = 0;
     await firstRunSetup();
     await settle();
     expect(ownLines()).toEqual(['NO First time']);
