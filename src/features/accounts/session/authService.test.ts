@@ -1,21 +1,21 @@
 import { AuthDataSource } from '../../../core/data/users/dataSources';
 import { ProfileModel } from '../../../core/data/users/models';
-import { anaAccount, createUsersTestApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
+import { AnalyticsService } from '../../../core/services/analytics';
+import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
 import { Timestamp } from '../../../platform/documents/values';
 import { AuthService, usernameForUid } from './authService';
 
-let mockApp: TestCloudApp;
-jest.mock('../../../platform/cloudApp/initialize', () => ({ getDefaultCloudApp: () => mockApp }));
-
+let app: TestCloudApp;
 let stopMapping: () => void;
 let lines: string[];
 
 beforeEach(async () => {
-  mockApp = createUsersTestApp();
+  app = defaultTestCloudApp();
+  AnalyticsService.initialize(app.analytics);
   // The app controller keeps the data layer's auth mapping running for the whole run.
-  stopMapping = new AuthDataSource(mockApp.auth).authState().listen(() => undefined);
+  stopMapping = new AuthDataSource(app.auth).authState().listen(() => undefined);
   await settle();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -24,7 +24,7 @@ beforeEach(async () => {
 afterEach(async () => {
   stopMapping();
   jest.restoreAllMocks();
-  await mockApp.close();
+  await app.close();
 });
 
 const profile = ProfileModel.fromMap({
@@ -37,7 +37,7 @@ const profile = ProfileModel.fromMap({
 });
 
 async function userDoc(uid: string) {
-  return (await mockApp.documents.doc(`users/${uid}`).get()).data();
+  return (await app.documents.doc(`users/${uid}`).get()).data();
 }
 
 describe('session state', () => {
@@ -46,7 +46,7 @@ describe('session state', () => {
     AuthService.isLoggedIn();
     await AuthService.listenAuthState();
     await settle();
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await settle();
     expect(lines.filter((l) => l.startsWith('Login '))).toEqual(['Login null', `Login ${anaAccount.uid}`]);
     expect(AuthService.isLoggedIn()).toBe(true);
@@ -55,7 +55,7 @@ describe('session state', () => {
   });
 
   it('lowers the flag at sign-out; only the signed-out event of the data mapping clears the user', async () => {
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await AuthService.listenAuthState();
     await settle();
     stopMapping();
@@ -65,16 +65,16 @@ describe('session state', () => {
     expect(AuthService.currentUser()?.uid).toBe(anaAccount.uid);
     expect(lines).toContain('Login null');
 
-    stopMapping = new AuthDataSource(mockApp.auth).authState().listen(() => undefined);
+    stopMapping = new AuthDataSource(app.auth).authState().listen(() => undefined);
     await settle();
     expect(AuthService.currentUser()).toBeNull();
     expect(lines).toContain('null');
   });
 
   it('leaves the flag as it was when the sign-out fails', async () => {
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await settle();
-    mockApp.auth.testing.failNext('signOut', new CloudError('network-request-failed', 'offline'));
+    app.auth.testing.failNext('signOut', new CloudError('network-request-failed', 'offline'));
     await expect(AuthService.signOut()).rejects.toThrow('offline');
     expect(AuthService.isLoggedIn()).toBe(true);
   });
@@ -95,7 +95,7 @@ describe('usernameForUid', () => {
 
 describe('a new user', () => {
   it('gets the twelve keys, with the name and photo just set, and the derived username reserved', async () => {
-    await signInAs(mockApp, noNameAccount);
+    await signInAs(app, noNameAccount);
     await settle();
     await AuthService.updateUserProfile(true, profile);
     await settle();
@@ -130,7 +130,7 @@ describe('a new user', () => {
       username: 'b3defghij',
     });
     expect(data?.create_at).toBeInstanceOf(Timestamp);
-    const reservation = (await mockApp.documents.doc('usernames/b3defghij').get()).data();
+    const reservation = (await app.documents.doc('usernames/b3defghij').get()).data();
     expect(reservation?.useID).toBe(uid);
     expect(reservation?.userRef.path).toBe(`users/${uid}`);
   });
@@ -138,10 +138,10 @@ describe('a new user', () => {
   it('never wipes an existing document: the profile is merged into it instead', async () => {
     const uid = anaAccount.uid;
     const created = Timestamp.fromMillis(1_600_000_000_000);
-    await mockApp.documents
+    await app.documents
       .doc(`users/${uid}`)
       .set({ uid, username: 'ana', create_at: created, frasesCount: 7, notifications: { android: 'tok' } });
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await settle();
 
     await AuthService.createUserDocument(profile);
@@ -156,15 +156,15 @@ describe('a new user', () => {
       ...profile.toMap(),
     });
     expect(lines).toContain(`User document already exists, saving the profile into it: ${uid}`);
-    expect(mockApp.documents.exportDocuments().some((d) => d.path.startsWith('usernames/'))).toBe(false);
+    expect(app.documents.exportDocuments().some((d) => d.path.startsWith('usernames/'))).toBe(false);
   });
 
   it('does not take over a username another user holds', async () => {
-    await mockApp.documents.doc('usernames/b3defghij').set({ useID: 'someone-else', userRef: null });
-    await signInAs(mockApp, noNameAccount);
+    await app.documents.doc('usernames/b3defghij').set({ useID: 'someone-else', userRef: null });
+    await signInAs(app, noNameAccount);
     await settle();
     await AuthService.reserveUsername('b3defghij');
-    expect((await mockApp.documents.doc('usernames/b3defghij').get()).data()).toEqual({
+    expect((await app.documents.doc('usernames/b3defghij').get()).data()).toEqual({
       useID: 'someone-else',
       userRef: null,
     });
@@ -172,22 +172,22 @@ describe('a new user', () => {
   });
 
   it('refuses a username that would address another document', async () => {
-    await signInAs(mockApp, noNameAccount);
+    await signInAs(app, noNameAccount);
     await settle();
     await expect(AuthService.reserveUsername('x/../../users/victim')).rejects.toThrow(
       'Not a usable username',
     );
-    expect(mockApp.documents.exportDocuments()).toEqual([]);
+    expect(app.documents.exportDocuments()).toEqual([]);
   });
 });
 
 describe('a returning user saving the profile', () => {
   it('merges the profile and keeps everything else, writing no username', async () => {
     const uid = anaAccount.uid;
-    await mockApp.documents
+    await app.documents
       .doc(`users/${uid}`)
       .set({ uid, username: 'ana', frasesCount: 3, notifications: { android: 'tok' }, bio: 'old' });
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await settle();
     await AuthService.updateUserProfile(false, profile);
     await settle();
@@ -198,16 +198,16 @@ describe('a returning user saving the profile', () => {
       notifications: { android: 'tok' },
       ...profile.toMap(),
     });
-    expect(mockApp.auth.currentUser?.displayName).toBe('Ana Pérez');
-    expect(mockApp.documents.exportDocuments().map((d) => d.path)).toEqual([`users/${uid}`]);
+    expect(app.auth.currentUser?.displayName).toBe('Ana Pérez');
+    expect(app.documents.exportDocuments().map((d) => d.path)).toEqual([`users/${uid}`]);
   });
 
   it('still writes the document when the photo update fails, and logs the failure', async () => {
     const uid = anaAccount.uid;
-    await mockApp.documents.doc(`users/${uid}`).set({ uid });
-    await signInAs(mockApp, anaAccount);
+    await app.documents.doc(`users/${uid}`).set({ uid });
+    await signInAs(app, anaAccount);
     await settle();
-    mockApp.auth.testing.failNext('updatePhotoURL', new CloudError('internal-error', 'photo refused'));
+    app.auth.testing.failNext('updatePhotoURL', new CloudError('internal-error', 'photo refused'));
     await AuthService.updateUserProfile(false, profile);
     await settle();
     expect((await userDoc(uid))?.bio).toBe('Poems at night');
@@ -215,19 +215,80 @@ describe('a returning user saving the profile', () => {
   });
 
   it('ends with the error when the name cannot be set, and writes nothing', async () => {
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await settle();
-    mockApp.auth.testing.failNext('updateDisplayName', new CloudError('internal-error', 'name refused'));
+    app.auth.testing.failNext('updateDisplayName', new CloudError('internal-error', 'name refused'));
     await expect(AuthService.updateUserProfile(false, profile)).rejects.toThrow('name refused');
     await settle();
-    expect(mockApp.documents.exportDocuments()).toEqual([]);
+    expect(app.documents.exportDocuments()).toEqual([]);
   });
 
   it('writes nothing for a session that has signed out', async () => {
-    await signInAs(mockApp, anaAccount);
+    await signInAs(app, anaAccount);
     await settle();
     await AuthService.signOut();
     await expect(AuthService.saveUserDocument(profile)).rejects.toThrow('No user is signed in');
-    expect(mockApp.documents.exportDocuments()).toEqual([]);
+    expect(app.documents.exportDocuments()).toEqual([]);
+  });
+});
+
+async function tokenOf(uid: string): Promise<unknown> {
+  return (await app.documents.doc(`users/${uid}`).get()).data()?.notifications;
+}
+
+describe('signInWithGoogle', () => {
+  it('signs in with the picked account, then saves the token, sends "login" and listens to the auth state', async () => {
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid });
+    app.googleSignIn.testing.nextChoice(anaAccount.email);
+
+    const credential = await AuthService.signInWithGoogle();
+    expect(credential.user.uid).toBe(anaAccount.uid);
+    await settle();
+
+    expect(await tokenOf(anaAccount.uid)).toEqual({ android: await app.messaging.getToken() });
+    expect(app.analytics.testing.records().filter((r) => r.name === 'login')).toEqual([
+      { name: 'login', params: { method: 'Google' } },
+    ]);
+    expect(lines).toEqual(
+      expect.arrayContaining(['Document update', 'sendAnalyticsLogin:  Google', `Login ${anaAccount.uid}`]),
+    );
+    expect(AuthService.isLoggedIn()).toBe(true);
+  });
+
+  it('still signs in a new user whose document does not exist yet; the failed token save is only logged', async () => {
+    app.googleSignIn.testing.nextChoice(noNameAccount.email);
+    await expect(AuthService.signInWithGoogle()).resolves.toMatchObject({ user: { uid: noNameAccount.uid } });
+    await settle();
+    expect(lines.some((l) => l.startsWith('Error al actualizar el Document'))).toBe(true);
+    expect(app.documents.exportDocuments()).toEqual([]);
+    expect(app.analytics.testing.names()).toContain('login');
+  });
+
+  it.each<[string, (app: TestCloudApp) => void, string]>([
+    ['the chooser is closed', (a) => a.googleSignIn.testing.nextChoice(null), 'cancelled'],
+    [
+      'the Google sign-in fails',
+      (a) => a.googleSignIn.testing.failNext(new CloudError('network_error', 'no network')),
+      'no network',
+    ],
+    [
+      'the service refuses the credential',
+      (a) => {
+        a.googleSignIn.testing.nextChoice(anaAccount.email);
+        a.auth.testing.failNext('signInWithCredential', new CloudError('invalid-credential', 'refused'));
+      },
+      'refused',
+    ],
+  ])('ends in the error and saves, sends and listens to nothing when %s', async (_case, arrange, message) => {
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid });
+    arrange(app);
+
+    await expect(AuthService.signInWithGoogle()).rejects.toThrow(message);
+    await settle();
+
+    expect(await tokenOf(anaAccount.uid)).toBeUndefined();
+    expect(app.analytics.testing.names()).not.toContain('login');
+    expect(lines.filter((l) => /^(Login |Document update|sendAnalyticsLogin)/.test(l))).toEqual([]);
+    expect(app.auth.currentUser).toBeNull();
   });
 });
