@@ -33,6 +33,7 @@ export {
   type OptionListProps,
   type OptionRowProps,
 } from './options/OptionList';
-export { capitalizeLabel, isValidWebsite } from './labels';
+export { capitalizeLabel, ellipsize30, isValidWebsite, shortTagLabel } from './labels';
+export { TagLabel, type TagLabelProps } from './pieces/TagLabel';
 export { GalleryScreen } from './gallery/GalleryScreen';
 export { isGalleryRequested } from './gallery/isGalleryRequested';

@@ -1,4 +1,4 @@
-import { capitalizeLabel, isValidWebsite } from './labels';
+import { capitalizeLabel, ellipsize30, isValidWebsite, shortTagLabel } from './labels';
 
 describe('capitalizeLabel', () => {
   it.each([
@@ -41,5 +41,29 @@ describe('isValidWebsite', () => {
     ['text after the address on a new line', 'example.com\nmore', false],
   ])('%s (%j) is %s', (_, text, valid) => {
     expect(isValidWebsite(text)).toBe(valid);
+  });
+});
+
+describe('shortening', () => {
+  it.each([
+    ['a 10-character tag', shortTagLabel, 'motivación', 'motivación'],
+    ['an 11-character tag', shortTagLabel, 'inspiración', 'inspirac..'],
+    ['an empty tag', shortTagLabel, '', ''],
+    ['a tag whose cut falls inside an emoji', shortTagLabel, 'amor123😀xyz', 'amor123..'],
+    ['a 30-character link', ellipsize30, 'https://example.com/abcdefghij', 'https://example.com/abcdefghij'],
+    [
+      'a 31-character link',
+      ellipsize30,
+      'https://example.com/abcdefghijk',
+      'https://example.com/abcdefgh...',
+    ],
+    [
+      'a link whose cut falls inside an emoji',
+      ellipsize30,
+      `${'a'.repeat(27)}😀${'b'.repeat(5)}`,
+      `${'a'.repeat(27)}...`,
+    ],
+  ])('%s', (_, shorten, text, shown) => {
+    expect(shorten(text)).toBe(shown);
   });
 });

@@ -18,3 +18,23 @@ const WEBSITE =
 export function isValidWebsite(text: string): boolean {
   return WEBSITE.test(text);
 }
+
+/**
+ * The first `count` UTF-16 units of the text, one less when the cut would split a character
+ * made of two units.
+ */
+function headOf(text: string, count: number): string {
+  const last = text.charCodeAt(count - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? count - 1 : count;
+  return text.slice(0, end);
+}
+
+/** A text of more than 30 characters as its first 28 and "..."; a shorter one unchanged. */
+export function ellipsize30(text: string): string {
+  return text.length > 30 ? `${headOf(text, 28)}...` : text;
+}
+
+/** A tag name of more than 10 characters as its first 8 and ".."; a shorter one unchanged. */
+export function shortTagLabel(name: string): string {
+  return name.length > 10 ? `${headOf(name, 8)}..` : name;
+}
