@@ -13,4 +13,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Layers: features and core never reach up into the app's wiring, core never into a feature.
+    // Tests reach the wiring through src/test.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/app' },
+            { target: './src/features', from: './src/app' },
+            { target: './src/core', from: './src/features' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

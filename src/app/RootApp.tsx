@@ -25,7 +25,7 @@ import { AppOpenAdOverlay } from '../platform/ads';
 import { getDefaultCloudApp, LocalBackendOverlays } from '../platform/cloudApp';
 import { device, useDeviceLocaleTag } from '../platform/device';
 import type { AppController } from './appController';
-import { bindAppStateStore } from './appState';
+import { bindAppStateStore } from '../core/appState';
 import { RootHome } from './rootHome/RootHome';
 import { resolveLocale } from './rootHome/localeResolution';
 

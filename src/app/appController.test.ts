@@ -4,7 +4,8 @@ import { AppVersionDataSource } from '../core/data/appConfig';
 import { GetPostsUseCase } from '../core/data/posts';
 import { PreferencesRepository } from '../core/data/preferences';
 import { IsFeatureEnabledUseCase, type RemoteConfigService } from '../core/data/remoteConfig';
-import { ServiceLocator } from '../core/di/serviceLocator';
+import { AppStateController } from '../core/appState';
+import { ServiceLocator, ServiceToken } from '../core/di/serviceLocator';
 import { UiStateContainer } from '../core/di/uiStateContainer';
 import type { TestCloudApp, TestCloudAppOptions } from '../platform/cloudApp';
 import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from '../test/cloud';
@@ -104,7 +105,7 @@ describe('start-up', () => {
     const register = sl.registerLazySingleton.bind(sl);
     jest.spyOn(sl, 'registerLazySingleton').mockImplementation((token, factory) =>
       register(token, () => {
-        built.push((token as { name: string }).name);
+        built.push(token instanceof ServiceToken ? token.description : token.name);
         return factory();
       }),
     );
@@ -116,6 +117,8 @@ describe('start-up', () => {
     for (const token of [AppController, PreferencesRepository, IsFeatureEnabledUseCase, GetPostsUseCase]) {
       expect(ui.find(token as never)).toBe(sl.get(token as never));
     }
+    // Screens that know only the narrow interface reach the same controller.
+    expect(ui.find(AppStateController)).toBe(sl.get(AppController));
   });
 });
 

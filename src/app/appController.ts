@@ -26,7 +26,12 @@ import type {
   ShouldRateAppUseCase,
 } from '../features/accounts/prompts';
 import type { SaveMessagingTokenUseCase } from '../features/notifications/token';
-import { type AppState, type AppStateStore, createAppStateStore } from './appState';
+import {
+  type AppState,
+  type AppStateController,
+  type AppStateStore,
+  createAppStateStore,
+} from '../core/appState';
 
 export interface AppControllerDeps {
   getAdsConfigUseCase: GetAdsConfigUseCase;
@@ -52,7 +57,7 @@ function logFailure(what: string) {
  * Owns the app state of the run. Building it starts the start-up loads (ads switch, language,
  * app on, update check, the signed-in user and their profile, the feature flags); none is awaited.
  */
-export class AppController {
+export class AppController implements AppStateController {
   readonly store: AppStateStore = createAppStateStore();
   readonly deps: AppControllerDeps;
   #profileSubscription: Unsubscribe | undefined;

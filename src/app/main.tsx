@@ -2,7 +2,7 @@ import { defaultCloudAppSettings, initializeCloudApp } from '../platform/cloudAp
 import { uiState } from '../core/di/uiStateContainer';
 import { log } from '../core/lib/log';
 import { AppController } from './appController';
-import { bindAppStateStore } from './appState';
+import { bindAppStateStore } from '../core/appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { registerDependencies } from './registerDependencies';

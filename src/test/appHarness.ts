@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppController } from '../app/appController';
-import { bindAppStateStore } from '../app/appState';
 import { registerDependencies } from '../app/registerDependencies';
+import { bindAppStateStore } from '../core/appState';
 import { authSession } from '../core/data/users/authSession';
 import { sl } from '../core/di/serviceLocator';
 import { uiState } from '../core/di/uiStateContainer';
@@ -11,6 +11,10 @@ import { appLocalizationsDelegate } from '../core/services/translations';
 import type { TestCloudApp, TestCloudAppOptions } from '../platform/cloudApp';
 import { deviceTesting } from '../platform/device';
 import { defaultTestCloudApp } from './cloud';
+
+// Tests under features and core reach the app's wiring only through here.
+export { RemoteConfigModule } from '../app/di/modules';
+export { registerDependencies };
 
 export interface RegisteredTestApp {
   readonly app: TestCloudApp;

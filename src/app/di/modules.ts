@@ -55,6 +55,7 @@ import {
   UserRepository,
   UserRepositoryImpl,
 } from '../../core/data/users';
+import { AppStateController } from '../../core/appState';
 import type { ServiceLocator } from '../../core/di/serviceLocator';
 import type { UiStateContainer } from '../../core/di/uiStateContainer';
 import {
@@ -307,6 +308,9 @@ export class CoreModule extends Module {
         }),
     );
     this.ui.put(AppController);
+    // Screens know the controller only by what they call on it.
+    this.sl.registerLazySingleton(AppStateController, () => this.sl.get(AppController));
+    this.ui.put(AppStateController);
   }
 }
 

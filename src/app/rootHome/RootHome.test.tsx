@@ -7,7 +7,7 @@ import { deviceTesting } from '../../platform/device';
 import { startRegisteredApp } from '../../test/appHarness';
 import { settle } from '../../test/cloud';
 import type { AppController } from '../appController';
-import type { AppState } from '../appState';
+import type { AppState } from '../../core/appState';
 import { RootHome } from './RootHome';
 
 // The home screen is a probe here: it tells which session model the main page gave it.

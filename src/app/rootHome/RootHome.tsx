@@ -5,7 +5,7 @@ import {
   SessionModelScope,
   useSessionModelChanges,
 } from '../../features/accounts/session/sessionModel';
-import { useAppState } from '../appState';
+import { useAppState } from '../../core/appState';
 import { MainPage } from '../mainPage/MainPage';
 import { ForcedUpdateScreen } from './ForcedUpdateScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppController } from '../../../app/appController';
+import { AppStateController } from '../../appState';
 import { AdBannerView, type AdsPort } from '../../../platform/ads';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { uiState } from '../../di/uiStateContainer';
@@ -21,7 +21,7 @@ export interface BannerAdViewProps {
  * holds a box of the place's size (empty until the banner has loaded); with ads off it is empty.
  */
 export function BannerAdView({ config, ads, testID = 'banner-ad' }: BannerAdViewProps) {
-  const [appController] = useState(() => uiState.find(AppController));
+  const [appController] = useState(() => uiState.find(AppStateController));
   const turnOnAds = useStore(appController.store, (state) => state.turnOnAds);
   const [port] = useState(() => ads ?? getDefaultCloudApp().ads);
   const [banner, setBanner] = useState<ReturnType<AdsPort['createBannerAd']> | null>(null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppController } from '../../../app/appController';
+import type { AppStateController } from '../../appState';
 import { AdError, type AppOpenAd } from '../../../platform/ads';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { startRegisteredApp } from '../../../test/appHarness';
@@ -16,7 +16,7 @@ import {
 } from '.';
 
 let app: TestCloudApp;
-let appController: AppController;
+let appController: AppStateController;
 let lines: string[];
 let loadsBefore = 0;
 

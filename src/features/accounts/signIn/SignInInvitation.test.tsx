@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { RemoteConfigModule } from '../../../app/di/modules';
 import { sl } from '../../../core/di/serviceLocator';
 import { uiState } from '../../../core/di/uiStateContainer';
 import { appLocalizationsDelegate, translate } from '../../../core/services/translations';
@@ -10,6 +9,7 @@ import { openSignInScreen } from '../../../core/ui';
 import { openPageCount } from '../../../core/ui/navigation';
 import { closeAllOverlays } from '../../../core/ui/overlays';
 import type { TestCloudApp } from '../../../platform/cloudApp';
+import { RemoteConfigModule } from '../../../test/appHarness';
 import { defaultTestCloudApp, settle } from '../../../test/cloud';
 import { postCardTargets } from '../../posts/card/postCardTargets';
 import { homeTargets } from '../../posts/home/homeTargets';

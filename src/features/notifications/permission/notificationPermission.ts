@@ -1,4 +1,4 @@
-import type { AppController } from '../../../app/appController';
+import type { AppStateController } from '../../../core/appState';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { device, type PermissionStatus } from '../../../platform/device';
@@ -32,7 +32,7 @@ export async function requestNotificationPermission(uid?: string | null): Promis
 }
 
 /** Run at every start of the home screen, for the user signed in at that moment (if any). */
-export async function checkNotificationPermission(appController: AppController): Promise<void> {
+export async function checkNotificationPermission(appController: Pick<AppStateController, 'appState'>): Promise<void> {
   const uid = appController.appState.authUser?.uid ?? null;
   const allowed = await requestNotificationPermission(uid);
   log('Notification Permission: ', String(allowed));

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { AppController } from '../../../app/appController';
+import type { AppStateController } from '../../../core/appState';
 import { AuthUserEntity } from '../../../core/data/users/entities';
 import { AnalyticsService } from '../../../core/services/analytics';
 import type { TestCloudApp } from '../../../platform/cloudApp';
@@ -73,8 +73,8 @@ describe('requestNotificationPermission', () => {
 });
 
 describe('checkNotificationPermission', () => {
-  function controllerWith(authUser: AuthUserEntity | null): AppController {
-    return { appState: { authUser } } as AppController;
+  function controllerWith(authUser: AuthUserEntity | null): AppStateController {
+    return { appState: { authUser } } as AppStateController;
   }
 
   it.each([

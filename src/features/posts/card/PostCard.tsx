@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppController } from '../../../app/appController';
+import { AppStateController } from '../../../core/appState';
 import { KorvoIconType } from '../../../core/data/enums';
 import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../../core/data/postActions';
 import type { PostsEntity, PostsItemVO } from '../../../core/data/posts';
@@ -35,7 +35,7 @@ const PHOTO = 44;
 const ICON = 26;
 
 function newController(item: PostsItemVO): PostCardController {
-  return new PostCardController(item, uiState.find(AppController), {
+  return new PostCardController(item, uiState.find(AppStateController), {
     like: sl.get(LikePostUseCase),
     unlike: sl.get(UnlikePostUseCase),
     report: sl.get(ReportPostUseCase),

@@ -1,4 +1,4 @@
-import type { AppController } from '../../../app/appController';
+import type { AppStateController } from '../../../core/appState';
 import { postTypeOf } from '../../../core/data/enums';
 import {
   withEntry,
@@ -28,7 +28,7 @@ export interface PostCardUseCases {
 }
 
 /** The part of the app controller a card reads. */
-export type AppStateHolder = Pick<AppController, 'appState'>;
+export type AppStateHolder = Pick<AppStateController, 'appState'>;
 
 type PostCardEvent =
   | { type: 'like' | 'unlike' | 'report'; done: PostDone }

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { AppController } from '../../../app/appController';
-import { useAppState } from '../../../app/appState';
+import { AppStateController, useAppState } from '../../../core/appState';
 import { PostsListType } from '../../../core/data/enums';
 import { getSavedLanguage } from '../../../core/data/preferences';
 import { userDocumentPath } from '../../../core/data/users/documentIds';
@@ -60,7 +59,7 @@ async function checkUserDocument(session: SessionModel, stillShown: () => boolea
 }
 
 /** The add-post rule: anonymous users are invited to sign in, disabled accounts are told so. */
-export function onAddPostPressed(appController: AppController): void {
+export function onAddPostPressed(appController: AppStateController): void {
   if (!AuthService.isLoggedIn()) {
     homeTargets.signInInvitation?.();
     return;
@@ -77,7 +76,7 @@ export function onAddPostPressed(appController: AppController): void {
 export function HomeScreen({ session: sessionModel, banner }: HomeScreenProps) {
   useAppLocalizations();
   const session = useSessionModelChanges(sessionModel);
-  const appController = useRef(uiState.find(AppController)).current;
+  const appController = useRef(uiState.find(AppStateController)).current;
   const turnOnAds = useAppState((state) => state.turnOnAds);
   const isLoggedIn = useAppState((state) => state.isLoggedIn);
   const [tabIndex, setTabIndex] = useState(0);

@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AppController } from '../../../app/appController';
+import { AppStateController } from '../../../core/appState';
 import type { PostsListType } from '../../../core/data/enums';
 import { GetPostsUseCase, type PostsEntity, type PostsItemVO } from '../../../core/data/posts';
 import { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
@@ -104,7 +104,7 @@ const keyOfRow = (_: PostsListItem, index: number) => String(index);
 function newController(): PostsListController {
   return new PostsListController({
     getPosts: uiState.find(GetPostsUseCase),
-    appController: uiState.find(AppController),
+    appController: uiState.find(AppStateController),
     getRemoteValue: uiState.find(GetRemoteValueUseCase),
   });
 }

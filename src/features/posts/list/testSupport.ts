@@ -1,6 +1,4 @@
-import { AppController } from '../../../app/appController';
-import { bindAppStateStore } from '../../../app/appState';
-import { registerDependencies } from '../../../app/registerDependencies';
+import { AppStateController, bindAppStateStore } from '../../../core/appState';
 import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../../core/data/postActions';
 import { GetPostsUseCase } from '../../../core/data/posts';
 import { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
@@ -10,6 +8,7 @@ import { AnalyticsService } from '../../../core/services/analytics';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
 import { Timestamp, type DocumentData } from '../../../platform/documents';
 import type { TestCloudApp, TestCloudAppOptions } from '../../../platform/cloudApp';
+import { registerDependencies } from '../../../test/appHarness';
 import { defaultTestCloudApp, settle } from '../../../test/cloud';
 import { postDocument } from '../../../test/postFixtures';
 import type { PostsListDependencies } from './PostsListController';
@@ -18,7 +17,7 @@ import type { PostsListDependencies } from './PostsListController';
 export interface FeedTestApp extends PostsListDependencies {
   app: TestCloudApp;
   locator: ServiceLocator;
-  appController: AppController;
+  appController: AppStateController;
 }
 
 /** Builds everything as start-up does, over the given app, and waits for the first loads. */
@@ -32,7 +31,7 @@ export async function createFeedTestApp(options: TestCloudAppOptions = {}): Prom
   return {
     app,
     locator,
-    appController: locator.get(AppController),
+    appController: locator.get(AppStateController),
     getPosts: locator.get(GetPostsUseCase),
     getRemoteValue: locator.get(GetRemoteValueUseCase),
   };
@@ -43,7 +42,7 @@ export async function createFeedTestApp(options: TestCloudAppOptions = {}): Prom
  * the process, so a test file registers one app and clears its documents between tests.
  */
 export function registerFeed(feed: FeedTestApp): void {
-  const shared: Key<unknown>[] = [AppController, GetPostsUseCase, GetRemoteValueUseCase];
+  const shared: Key<unknown>[] = [AppStateController, GetPostsUseCase, GetRemoteValueUseCase];
   for (const token of [...shared, LikePostUseCase, UnlikePostUseCase, ReportPostUseCase]) {
     sl.registerLazySingleton(token, () => feed.locator.get(token));
   }

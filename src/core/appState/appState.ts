@@ -1,9 +1,9 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { config } from '../config';
-import type { AuthUserEntity, UserEntity } from '../core/data/users';
-import { valueClass } from '../core/lib/valueObject';
+import { config } from '../../config';
+import type { AuthUserEntity, UserEntity } from '../data/users';
+import { valueClass } from '../lib/valueObject';
 
 interface FeatureFlagsProps {
   rateApp: boolean;

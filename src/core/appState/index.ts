@@ -1,0 +1,10 @@
+export {
+  FeatureFlags,
+  bindAppStateStore,
+  createAppStateStore,
+  initialAppState,
+  useAppState,
+  type AppState,
+  type AppStateStore,
+} from './appState';
+export { AppStateController } from './appStateController';
