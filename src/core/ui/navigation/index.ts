@@ -11,3 +11,4 @@ export {
   type PushPageOptions,
   type RouteObserver,
 } from './pageStack';
+export { useOwnPageCloser, type OwnPageCloser } from './useOwnPageCloser';

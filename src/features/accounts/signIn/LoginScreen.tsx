@@ -13,11 +13,11 @@ import { uiState } from '../../../core/di/uiStateContainer';
 import { log } from '../../../core/lib/log';
 import { translate } from '../../../core/services/translations';
 import { AppLogo, AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
+import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { PRODUCT_NAME, showSnackBar } from '../../../core/ui/overlays';
 import { device } from '../../../platform/device';
 import { AuthService } from '../session/authService';
 import { TermsRow } from './LoginScreen/TermsRow';
-import { useOwnPageCloser } from './LoginScreen/useOwnPageCloser';
 import { SignType } from './SignType';
 import { SocialSignInButton } from './SocialSignInButton';
 

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { closePage, navigationRef } from '../../../../core/ui/navigation';
+import { closePage, navigationRef } from './pageStack';
 
 export interface OwnPageCloser {
   /** True while the page is mounted and has not closed itself. */
