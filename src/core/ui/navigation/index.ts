@@ -12,3 +12,4 @@ export {
   type RouteObserver,
 } from './pageStack';
 export { useOwnPageCloser, type OwnPageCloser } from './useOwnPageCloser';
+export { lazyPageOpener } from './lazyPage';

@@ -12,12 +12,31 @@ export interface HomeTabsProps {
   onIndexChanged: (index: number) => void;
   /** Only the page shown is mounted: the one that leaves the view is discarded. */
   renderPage: (index: number) => ReactNode;
+  /** The test ids of the two tabs and of the two pages; the home screen's by default. */
+  testIDs?: TabTestIDs;
 }
+
+export interface TabTestIDs {
+  tabs: readonly [string, string];
+  pages: readonly [string, string];
+}
+
+const HOME_TEST_IDS: TabTestIDs = {
+  tabs: ['home-tab-featured', 'home-tab-popular'],
+  pages: ['home-page-featured', 'home-page-popular'],
+};
 
 const SWIPE_DISTANCE = 60;
 
-/** The home screen's two tabs: a tab bar and one page at a time, swiped or tapped. */
-export function HomeTabs({ labels, index, onTabPressed, onIndexChanged, renderPage }: HomeTabsProps) {
+/** Two tabs (the home screen's, a tag's): a tab bar and one page at a time, swiped or tapped. */
+export function HomeTabs({
+  labels,
+  index,
+  onTabPressed,
+  onIndexChanged,
+  renderPage,
+  testIDs = HOME_TEST_IDS,
+}: HomeTabsProps) {
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -36,7 +55,7 @@ export function HomeTabs({ labels, index, onTabPressed, onIndexChanged, renderPa
         {labels.map((label, i) => (
           <Pressable
             key={label + i}
-            testID={i === 0 ? 'home-tab-featured' : 'home-tab-popular'}
+            testID={testIDs.tabs[i]}
             role="tab"
             aria-selected={i === index}
             style={styles.tab}
@@ -50,11 +69,7 @@ export function HomeTabs({ labels, index, onTabPressed, onIndexChanged, renderPa
           </Pressable>
         ))}
       </View>
-      <View
-        style={styles.fill}
-        {...swipe.panHandlers}
-        testID={index === 0 ? 'home-page-featured' : 'home-page-popular'}
-      >
+      <View style={styles.fill} {...swipe.panHandlers} testID={testIDs.pages[index === 0 ? 0 : 1]}>
         {renderPage(index)}
       </View>
     </View>
