@@ -171,6 +171,64 @@ describe('session', () => {
     expect(controller.appState.userProfile?.uid).toBe(noNameAccount.uid);
   });
 
+  /** Holds the profile stream's answers until `release`, as a slow network would. */
+  function holdProfileAnswers(controller: AppController) {
+    const useCase = controller.deps.userProfileStreamUseCase;
+    const call = useCase.call.bind(useCase);
+    const held: (() => void)[] = [];
+    jest.spyOn(useCase, 'call').mockImplementation(
+      (uid) =>
+        new Promise((resolve) => {
+          held.push(() => resolve(call(uid)));
+        }),
+    );
+    return {
+      async release() {
+        for (const answer of held.splice(0)) answer();
+        await settle();
+      },
+    };
+  }
+
+  it('drops a profile answer that lands after its user signed out', async () => {
+    const { controller } = await startApp();
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid, name: 'Ana' });
+    const answers = holdProfileAnswers(controller);
+    await signInAs(app, anaAccount);
+    await settle();
+    await app.auth.signOut();
+    await settle();
+    await answers.release();
+
+    expect(controller.appState).toMatchObject({ isLoggedIn: false, userProfile: null });
+    expect(app.documents.testing.listenerCount()).toBe(0);
+    // Nothing was saved for the user who left.
+    expect((await app.documents.doc(`users/${anaAccount.uid}`).get()).get('notifications')).toBeUndefined();
+  });
+
+  it('keeps one profile subscription when the same user signs out and in before the first answer', async () => {
+    const { controller } = await startApp();
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid, name: 'Ana' });
+    const answers = holdProfileAnswers(controller);
+    await signInAs(app, anaAccount);
+    await settle();
+    await app.auth.signOut();
+    await settle();
+    await signInAs(app, anaAccount);
+    await settle();
+    const saves = jest.spyOn(controller.deps.saveMessagingTokenUseCase, 'call');
+    await answers.release();
+
+    expect(controller.appState.userProfile?.uid).toBe(anaAccount.uid);
+    expect(app.documents.testing.listenerCount()).toBe(1);
+    // One delivery of the document without a token map: one save, not one per subscription.
+    expect(saves).toHaveBeenCalledTimes(1);
+
+    await app.auth.signOut();
+    await settle();
+    expect(app.documents.testing.listenerCount()).toBe(0);
+  });
+
   it('saves the messaging token when the profile has none', async () => {
     const { controller } = await startApp();
     await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid, name: 'Ana' });

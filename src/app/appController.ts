@@ -61,8 +61,11 @@ export class AppController implements AppStateController {
   readonly store: AppStateStore = createAppStateStore();
   readonly deps: AppControllerDeps;
   #profileSubscription: Unsubscribe | undefined;
-  /** The uid whose profile may land in the state; answers for anyone else are dropped. */
-  #profileUid: string | null = null;
+  /**
+   * The one profile watch whose answers may land in the state; answers of any earlier watch are
+   * dropped, also one for the same user who signed out and in again before it came.
+   */
+  #profileWatch: { uid: string } | null = null;
 
   constructor(deps: AppControllerDeps) {
     this.deps = deps;
@@ -111,7 +114,7 @@ export class AppController implements AppStateController {
       // One user's document never shows, nor is used, under another user.
       this.#profileSubscription?.();
       this.#profileSubscription = undefined;
-      this.#profileUid = null;
+      this.#profileWatch = null;
       this.#set({ userProfile: null });
     }
     if (!user) {
@@ -119,27 +122,26 @@ export class AppController implements AppStateController {
       return;
     }
     this.#set({ authUser: user, isLoggedIn: true });
-    if (this.#profileUid !== user.uid) this.#watchUserProfile(user.uid);
+    if (this.#profileWatch?.uid !== user.uid) this.#watchUserProfile(user.uid);
   }
 
   #watchUserProfile(uid: string): void {
-    this.#profileUid = uid;
+    const watch = { uid };
+    this.#profileWatch = watch;
     this.deps.userProfileStreamUseCase
       .call(uid)
       .then((result) => {
-        if (result.isFailure || this.#profileUid !== uid) return;
-        const unsubscribe = result.value.listen((profile) => this.#onUserProfile(uid, profile), {
+        if (result.isFailure || this.#profileWatch !== watch) return;
+        // Ended, with the watch, when the user changes: no answer of it lands after that.
+        this.#profileSubscription = result.value.listen((profile) => this.#onUserProfile(profile), {
           // A missing document is reported here; later snapshots still arrive.
           onError: logFailure('User profile: '),
         });
-        if (this.#profileUid === uid) this.#profileSubscription = unsubscribe;
-        else unsubscribe();
       })
       .catch(logFailure('User profile: '));
   }
 
-  #onUserProfile(uid: string, profile: UserEntity): void {
-    if (this.#profileUid !== uid) return;
+  #onUserProfile(profile: UserEntity): void {
     if (!profile.notifications) {
       this.deps.saveMessagingTokenUseCase.call(this.appState.authUser).catch(logFailure('Messaging token: '));
     }

@@ -157,6 +157,20 @@ describe('app-open ads', () => {
     owner.appOpenAdReactor?.stop();
   });
 
+  it('never shows an ad that finishes loading after its home screen has gone', async () => {
+    app.ads.testing.setAppOpenFill(true);
+    const owner = setUp(true);
+    const manager = owner.appOpenAdReactor?.appOpenAdManager;
+    owner.appOpenAdReactor?.stop();
+    await settle();
+    expect(loadsOf('appOpen')).toEqual([expect.objectContaining({ outcome: 'loaded' })]);
+    expect(app.ads.presenter.current()).toBeNull();
+    expect(manager?.ad).toBeNull();
+    app.ads.testing.fireAppState('foreground');
+    await settle();
+    expect(loadsOf('appOpen')).toHaveLength(1);
+  });
+
   it('a first foreground while the first ad still loads starts no second one', async () => {
     app.ads.testing.setAppOpenFill(true);
     const owner = setUp(true);

@@ -18,6 +18,8 @@ export class AppOpenAdManager {
   isShowingAd = false;
   /** A load is under way; a second one would show a second ad right after the first. */
   #loading = false;
+  /** The screen that wanted the ads has gone: nothing more is loaded or shown. */
+  #stopped = false;
 
   constructor(private readonly ads: AdsPort = getDefaultCloudApp().ads) {}
 
@@ -26,7 +28,7 @@ export class AppOpenAdManager {
    * a dismissal only holds it, so full-screen ads never follow one another.
    */
   load(showWhenLoaded = true): void {
-    if (this.#loading) return;
+    if (this.#loading || this.#stopped) return;
     this.#loading = true;
     this.ads
       .loadAppOpenAd({
@@ -36,6 +38,10 @@ export class AppOpenAdManager {
         adLoadCallback: {
           onAdLoaded: (ad) => {
             this.#loading = false;
+            if (this.#stopped) {
+              ad.dispose().catch(logFailure('AppOpenAd dispose failed: '));
+              return;
+            }
             this.ad = ad;
             if (showWhenLoaded) ad.show().catch(logFailure('AppOpenAd failed to show: '));
           },
@@ -82,6 +88,13 @@ export class AppOpenAdManager {
     };
   }
 
+  /** Its screen has gone: an ad still loading is dropped when it arrives, a held one now. */
+  stop(): void {
+    this.#stopped = true;
+    const held = this.ad;
+    if (held && !this.isShowingAd) this.release(held);
+  }
+
   private release(ad: AppOpenAd): void {
     ad.dispose().catch(logFailure('AppOpenAd dispose failed: '));
     if (this.ad === ad) this.ad = null;
@@ -107,10 +120,11 @@ export class AppOpenAdReactor {
     });
   }
 
-  /** The home screen went away: later moves are no longer followed. */
+  /** The home screen went away: later moves are no longer followed, and no ad is shown for it. */
   stop(): void {
     this.#unsubscribe?.();
     this.#unsubscribe = null;
+    this.appOpenAdManager.stop();
   }
 }
 

@@ -82,6 +82,11 @@ export class AuthService {
     return authSession.signedIn;
   }
 
+  /** Whether `uid` is still the signed-in user: a late answer for anyone else is dropped. */
+  static isSignedInAs(uid: string): boolean {
+    return authSession.signedIn && authSession.currentUser?.uid === uid;
+  }
+
   /** Follows the auth state; calling it again keeps the one subscription already running. */
   static async listenAuthState(): Promise<void> {
     const client = auth();

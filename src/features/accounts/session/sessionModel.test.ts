@@ -1,7 +1,9 @@
 import { saveLanguage } from '../../../core/data/preferences';
 import { ProfileModel } from '../../../core/data/users/models';
 import type { TestCloudApp } from '../../../platform/cloudApp';
-import { anaAccount, freshSessionPerTest, settle, signInListening } from '../../../test/cloud';
+import { anaAccount, freshSessionPerTest, noNameAccount, settle, signInListening } from '../../../test/cloud';
+import { holdDocumentReads } from '../../../test/slowReads';
+import { AuthService } from './authService';
 import { SessionModel } from './sessionModel';
 
 let app: TestCloudApp;
@@ -45,6 +47,29 @@ describe('SessionModel', () => {
     await settle();
     expect(session.user).toBeNull();
     expect(session.language).toBe('ES');
+    expect(lines).not.toContain('Si esta logeado');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-out', () => AuthService.signOut()],
+    [
+      'a switch to another user',
+      async () => {
+        await AuthService.signOut();
+        await signInListening(app, noNameAccount);
+      },
+    ],
+  ])('drops a user document read that lands after %s', async (_, change) => {
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ name: 'Ana' });
+    await signInAna();
+    const reads = holdDocumentReads(app.documents, 'users/');
+    const session = new SessionModel();
+    await settle();
+    expect(reads.waiting).toBe(1);
+    await change();
+    reads.release();
+    await settle();
+    expect(session.user).toBeNull();
     expect(lines).not.toContain('Si esta logeado');
   });
 

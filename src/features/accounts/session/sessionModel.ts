@@ -79,6 +79,8 @@ export class SessionModel {
     if (!uid) return;
     (async () => {
       const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(uid)).get();
+      // A read that lands after a sign-out or a switch of user is not this session's user.
+      if (!AuthService.isSignedInAs(uid)) return;
       const data = snapshot.data();
       if (!snapshot.exists || data === undefined) return;
       const user = ProfileModel.fromMap(data);

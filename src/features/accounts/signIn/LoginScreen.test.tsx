@@ -214,6 +214,27 @@ describe('LoginScreen closing itself', () => {
     detach();
   });
 
+  it('never closes while another page lies over it: a sign-in finishing then pops nothing', async () => {
+    await start();
+    let request: AccountChooserRequest | null = null;
+    const detach = app.googleSignIn.chooser.attach((next) => void (request = next));
+    await openLogin();
+    tick();
+    fireEvent.press(screen.getByTestId('login-google'));
+    await act(() => settle());
+    await openPage(<Text>Over</Text>);
+
+    const ana = app.googleSignIn.testing.accounts().find((a) => a.email === anaAccount.email) ?? null;
+    await act(async () => {
+      request?.choose(ana);
+      await settle();
+    });
+    expect(app.auth.currentUser?.uid).toBe(anaAccount.uid);
+    expect(screen.getByText('Over')).toBeOnTheScreen();
+    expect(openPageCount()).toBe(3);
+    detach();
+  });
+
   it('closes at the first state update after a sign-in elsewhere, without taking the tick', async () => {
     await start();
     const { closed } = await openLogin();

@@ -32,7 +32,9 @@ export async function requestNotificationPermission(uid?: string | null): Promis
 }
 
 /** Run at every start of the home screen, for the user signed in at that moment (if any). */
-export async function checkNotificationPermission(appController: Pick<AppStateController, 'appState'>): Promise<void> {
+export async function checkNotificationPermission(
+  appController: Pick<AppStateController, 'appState'>,
+): Promise<void> {
   const uid = appController.appState.authUser?.uid ?? null;
   const allowed = await requestNotificationPermission(uid);
   log('Notification Permission: ', String(allowed));

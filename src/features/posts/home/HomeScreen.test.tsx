@@ -6,6 +6,7 @@ import { PreferencesRepository } from '../../../core/data/preferences';
 import { OverlayHost } from '../../../core/ui/overlays';
 import { Timestamp } from '../../../platform/documents';
 import { anaAccount, settle, signInAs } from '../../../test/cloud';
+import { holdDocumentReads } from '../../../test/slowReads';
 import { SessionModel } from '../../accounts/session/sessionModel';
 import { clearDocuments, createFeedTestApp, registerFeed, type FeedTestApp } from '../list/testSupport';
 import { HomeScreen } from './HomeScreen';
@@ -41,10 +42,10 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function showHome() {
+async function showHome(session = new SessionModel()) {
   const view = render(
     <PaperProvider>
-      <HomeScreen session={new SessionModel()} banner={<View testID="main-banner" />} />
+      <HomeScreen session={session} banner={<View testID="main-banner" />} />
       <OverlayHost />
     </PaperProvider>,
   );
@@ -141,6 +142,29 @@ describe('the start and the tabs', () => {
     await settle();
     await showHome();
     expect(targets.openNewProfile).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a users document read that lands late', () => {
+    it.each<[string, boolean, (view: ReturnType<typeof render>) => Promise<void>]>([
+      ['after a sign-out', false, () => feed.app.auth.signOut()],
+      ['after the home screen left', false, async (view) => view.unmount()],
+      ['after a sign-out, with a document', true, () => feed.app.auth.signOut()],
+    ])('is dropped %s', async (_, withDocument, leave) => {
+      if (withDocument) await signInWithProfile({ enable: true });
+      else {
+        await signInAs(feed.app, anaAccount);
+        await settle();
+      }
+      const reads = holdDocumentReads(feed.app.documents, 'users/');
+      const session = new SessionModel();
+      const view = await showHome(session);
+      expect(reads.waiting).toBeGreaterThan(0);
+      await act(() => leave(view));
+      reads.release();
+      await act(settle);
+      expect(targets.openNewProfile).not.toHaveBeenCalled();
+      expect(session.user).toBeNull();
+    });
   });
 
   it('shows the banner only while ads are on, from the next rebuild on', async () => {

@@ -41,16 +41,17 @@ function logFailure(what: string) {
 
 /**
  * The signed-in user's document, read once: into the session when it exists, else the new-profile
- * flow, which opens only while the home screen is still shown.
+ * flow. The answer applies only while the home screen is shown and the same user is signed in.
  */
 async function checkUserDocument(session: SessionModel, stillShown: () => boolean): Promise<void> {
   if (!AuthService.isLoggedIn()) return;
   const uid = AuthService.currentUser()?.uid;
   if (!uid) return;
   const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(uid)).get();
+  if (!stillShown() || !AuthService.isSignedInAs(uid)) return;
   const data = snapshot.data();
   if (!snapshot.exists || data === undefined) {
-    if (stillShown()) homeTargets.openNewProfile?.();
+    homeTargets.openNewProfile?.();
     return;
   }
   const profile = ProfileModel.fromMap(data);
