@@ -1,0 +1,2 @@
+export { type Country, countryByIsoCode, countryTable } from './countryTable';
+export { allowedCountries, allowedCountryFilter } from './allowedCountries';
