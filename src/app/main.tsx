@@ -4,6 +4,7 @@ import { log } from '../core/lib/log';
 import { AppController } from './appController';
 import { bindAppStateStore } from '../core/appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
+import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
@@ -17,6 +18,7 @@ export async function main() {
   installFrameworkErrorHook();
   registerDependencies();
   registerSignInEntryPoints();
+  registerAccountEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);

@@ -1,2 +1,3 @@
 export { type Country, countryByIsoCode, countryTable } from './countryTable';
 export { allowedCountries, allowedCountryFilter } from './allowedCountries';
+export { CountryDropdown, type CountryDropdownProps } from './CountryDropdown';

@@ -67,7 +67,8 @@ export async function changeUsername(uid: string, username: string): Promise<Use
     const reserved = await transaction.get(newRef);
     const holder: unknown = reserved.exists ? reserved.get('useID') : null;
     if (reserved.exists && holder !== uid) return 'taken';
-    const oldRef = current !== null && current !== name && isValidUsername(current) ? names.doc(current) : null;
+    const oldRef =
+      current !== null && current !== name && isValidUsername(current) ? names.doc(current) : null;
     const old = oldRef ? await transaction.get(oldRef) : null;
     if (current === name && reserved.exists) return 'unchanged';
     if (!reserved.exists) transaction.set(newRef, { useID: uid, userRef });
