@@ -20,7 +20,7 @@ import {
   UpdateButton,
 } from '../profileForm/FormPieces';
 import { AuthService } from '../session/authService';
-import { useOwnPageCloser } from '../signIn/LoginScreen/useOwnPageCloser';
+import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { signedInUid } from './signedInUid';
 
 export interface EditAccountProfileScreenProps {

@@ -15,7 +15,7 @@ import {
   UpdateButton,
 } from '../profileForm/FormPieces';
 import { AuthService } from '../session/authService';
-import { useOwnPageCloser } from '../signIn/LoginScreen/useOwnPageCloser';
+import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { signedInUid } from './signedInUid';
 
 /** A new user's first profile, before any field is filled. */

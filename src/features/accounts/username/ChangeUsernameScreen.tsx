@@ -8,7 +8,7 @@ import { translate } from '../../../core/services/translations';
 import { AppTextStyles } from '../../../core/ui';
 import { showErrorMessageBar } from '../../../core/ui/overlays';
 import { signedInUid } from '../accountProfile/signedInUid';
-import { useOwnPageCloser } from '../signIn/LoginScreen/useOwnPageCloser';
+import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { FormAppBar, FormField, FormPage, formStyles, UpdateButton } from '../profileForm/FormPieces';
 import { changeUsername, checkUsername, USERNAME_HINT, USERNAME_TAKEN } from './usernameRules';
 

@@ -19,7 +19,9 @@ const OTHER = noNameAccount.uid;
 async function givenUser(uid: string, username: string, reserved = true) {
   await app.documents.doc(`users/${uid}`).set({ uid, username, name: 'Someone' });
   if (reserved)
-    await app.documents.doc(`usernames/${username}`).set({ useID: uid, userRef: app.documents.doc(`users/${uid}`) });
+    await app.documents
+      .doc(`usernames/${username}`)
+      .set({ useID: uid, userRef: app.documents.doc(`users/${uid}`) });
 }
 
 async function reservation(name: string) {
@@ -64,7 +66,11 @@ describe('checkUsername', () => {
       valid: true,
       error: null,
     });
-    await expect(checkUsername('ANA_1', ANA)).resolves.toEqual({ lookedUp: 'ana_1', valid: true, error: null });
+    await expect(checkUsername('ANA_1', ANA)).resolves.toEqual({
+      lookedUp: 'ana_1',
+      valid: true,
+      error: null,
+    });
     await expect(checkUsername('Taken', ANA)).resolves.toEqual({
       lookedUp: 'taken',
       valid: false,
@@ -88,7 +94,7 @@ describe('changeUsername', () => {
     expect(await storedUsername(ANA)).toBe('ana_2');
     expect(await reservation('ana_2')).toBe(ANA);
     expect(await reservation('ana_1')).toBeUndefined();
-    const userRef = (await app.documents.doc('usernames/ana_2').get()).get('userRef');
+    const userRef = (await app.documents.doc('usernames/ana_2').get()).get('userRef') as { path: string };
     expect(userRef.path).toBe(`users/${ANA}`);
   });
 
