@@ -19,6 +19,7 @@ import {
   PostsRemoteDataSource,
   PostsRepository,
   PostsRepositoryImpl,
+  PublishPostUseCase,
 } from '../../core/data/posts';
 import {
   GetSavedLanguageUseCase,
@@ -56,6 +57,13 @@ import {
   UserRepositoryImpl,
 } from '../../core/data/users';
 import { AppStateController } from '../../core/appState';
+import {
+  GetTagsUseCase,
+  type TagsClient,
+  TagsDataSource,
+  TagsRepository,
+  TagsRepositoryImpl,
+} from '../../core/data/tags';
 import type { ServiceLocator } from '../../core/di/serviceLocator';
 import type { UiStateContainer } from '../../core/di/uiStateContainer';
 import {
@@ -106,9 +114,13 @@ export class StorageModule extends Module {
   }
 }
 
-/** The tags chain arrives with the compose screen. */
 export class TagsModule extends Module {
-  register(): void {}
+  register(): void {
+    const client: TagsClient = getDefaultCloudApp().documents;
+    this.sl.registerLazySingleton(TagsDataSource, () => new TagsDataSource(client));
+    this.sl.registerLazySingleton(TagsRepository, () => new TagsRepositoryImpl(this.sl.get(TagsDataSource)));
+    this.sl.registerLazySingleton(GetTagsUseCase, () => new GetTagsUseCase(this.sl.get(TagsRepository)));
+  }
 }
 
 export class UserModule extends Module {
@@ -314,7 +326,14 @@ export class CoreModule extends Module {
   }
 }
 
-/** The publish use case and the compose controller arrive with the compose screen. */
 export class PostComposeModule extends Module {
-  register(): void {}
+  register(): void {
+    this.sl.registerLazySingleton(PublishPostUseCase, () => {
+      const app = getDefaultCloudApp();
+      return new PublishPostUseCase(this.ui.find(PostsRepository), {
+        documents: app.documents,
+        signedInUid: () => app.auth.currentUser?.uid ?? null,
+      });
+    });
+  }
 }

@@ -9,3 +9,5 @@ export * from './query';
 export * from './readers';
 export * from './relativeTime';
 export * from './state';
+export * from './newPost';
+export * from './publishPostUseCase';

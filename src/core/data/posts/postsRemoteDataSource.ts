@@ -1,7 +1,8 @@
-import type { DocumentDatabase } from '../../../platform/documents';
+import type { DocumentData, DocumentDatabase, DocumentReference } from '../../../platform/documents';
 import type { Performance } from '../../../platform/performance';
 import { errorText, GeneralFailure, Result } from '../../lib/result';
 import type { FileStorageService } from '../storage/fileStorageService';
+import { NewPostModel, type NewPostEntity } from './newPost';
 import { buildPostsQuery, type PostsModelPage, type PostsQueryMapper, type PostsQueryParams } from './query';
 
 /** The posts collection's reads (and, through the file storage and the traces, publishing). */
@@ -20,5 +21,24 @@ export class PostsRemoteDataSource {
     } catch (error) {
       return Result.failure(new GeneralFailure(errorText(error)));
     }
+  }
+
+  /** Uploads the image (when there is one) and adds the post; any error is a `GeneralFailure`. */
+  async publish(post: NewPostEntity): Promise<Result<DocumentReference>> {
+    try {
+      const trace = this.performance.newTrace('publishPosts');
+      await trace.start();
+      let url: string | null = null;
+      if (post.image && post.path) url = await this.fileStorage.uploadFile(post.image, post.path);
+      await trace.stop();
+      return Result.value(await this.addPostDocument(new NewPostModel({ entity: post, url }).toMap()));
+    } catch (error) {
+      return Result.failure(new GeneralFailure(errorText(error)));
+    }
+  }
+
+  /** Adds a post with a generated id. */
+  addPostDocument(data: DocumentData): Promise<DocumentReference> {
+    return this.db.collection('posts').add(data);
   }
 }

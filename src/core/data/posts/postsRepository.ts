@@ -1,8 +1,9 @@
-import type { DocumentSnapshot } from '../../../platform/documents';
+import type { DocumentReference, DocumentSnapshot } from '../../../platform/documents';
 import { log } from '../../lib/log';
 import { errorText, Result } from '../../lib/result';
 import { valueClass } from '../../lib/valueObject';
 import type { PostsEntity } from './entity';
+import type { NewPostEntity } from './newPost';
 import { PostsEntityMapper } from './mappers';
 import type { PostsRemoteDataSource } from './postsRemoteDataSource';
 import type { PostsQueryParams } from './query';
@@ -21,11 +22,17 @@ export class PostsPage extends valueClass<PostsPageProps>('PostsPage', ['posts',
 
 export abstract class PostsRepository {
   abstract getPosts(params: PostsQueryParams): Promise<Result<PostsPage>>;
+  /** The new post's document reference, or the data source's failure as it came. */
+  abstract publish(post: NewPostEntity): Promise<Result<DocumentReference>>;
 }
 
 export class PostsRepositoryImpl extends PostsRepository {
   constructor(private readonly dataSource: PostsRemoteDataSource) {
     super();
+  }
+
+  publish(post: NewPostEntity): Promise<Result<DocumentReference>> {
+    return this.dataSource.publish(post);
   }
 
   async getPosts(params: PostsQueryParams): Promise<Result<PostsPage>> {
