@@ -6,6 +6,7 @@ import { bindAppStateStore } from '../core/appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
 import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
+import { AddPostController } from '../features/posts/compose/AddPostController';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
 
@@ -17,6 +18,8 @@ export async function main() {
   const app = await initializeCloudApp(defaultCloudAppSettings());
   installFrameworkErrorHook();
   registerDependencies();
+  // Built now, while the app state still holds its first language.
+  uiState.put(AddPostController);
   registerSignInEntryPoints();
   registerAccountEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));

@@ -10,6 +10,7 @@ import { AnalyticsService } from '../core/services/analytics';
 import { appLocalizationsDelegate } from '../core/services/translations';
 import type { TestCloudApp, TestCloudAppOptions } from '../platform/cloudApp';
 import { deviceTesting } from '../platform/device';
+import { AddPostController } from '../features/posts/compose/AddPostController';
 import { defaultTestCloudApp } from './cloud';
 
 // Tests under features and core reach the app's wiring only through here.
@@ -35,6 +36,7 @@ export async function startRegisteredApp(options: TestCloudAppOptions = {}): Pro
   AnalyticsService.initialize(app.analytics);
   await appLocalizationsDelegate.load({ languageCode: 'en' });
   registerDependencies(sl, uiState);
+  uiState.put(AddPostController);
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);
   return { app, appController };

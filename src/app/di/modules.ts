@@ -71,6 +71,7 @@ import {
   ShouldInviteFriendsUseCase,
   ShouldRateAppUseCase,
 } from '../../features/accounts/prompts';
+import { AddPostController } from '../../features/posts/compose/AddPostController';
 import { MessagingService, SaveMessagingTokenUseCase } from '../../features/notifications/token';
 import { AppController } from '../appController';
 
@@ -335,5 +336,15 @@ export class PostComposeModule extends Module {
         signedInUid: () => app.auth.currentUser?.uid ?? null,
       });
     });
+    this.sl.registerLazySingleton(
+      AddPostController,
+      () =>
+        new AddPostController({
+          appController: this.ui.find(AppStateController),
+          getTagsUseCase: this.sl.get(GetTagsUseCase),
+          publishPostUseCase: this.sl.get(PublishPostUseCase),
+          isFeatureEnabledUseCase: this.ui.find(IsFeatureEnabledUseCase),
+        }),
+    );
   }
 }
