@@ -7,6 +7,7 @@ import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors'
 import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { AddPostController } from '../features/posts/compose/AddPostController';
+import { registerDrawerEntryPoints } from './drawer';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
 
@@ -22,6 +23,7 @@ export async function main() {
   uiState.put(AddPostController);
   registerSignInEntryPoints();
   registerAccountEntryPoints();
+  registerDrawerEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 /** The home route is the only named one; every other screen goes through the generic page route. */
 export const HOME_ROUTE = '/';
@@ -102,7 +102,11 @@ function pageOptions({
     : {};
 }
 
-/** A screen that can be told when a route comes to the front (pushed, replaced or uncovered). */
+/**
+ * A screen that can be told when a route comes to the front (pushed, replaced or uncovered). A
+ * route uncovered by closing a transparent page (the drawer) never left the view, so that
+ * return is not told.
+ */
 export interface RouteObserver {
   /** `name` is absent for the generic page route. */
   didFocusRoute(route: { key: string; name: string | undefined }): void;
@@ -117,12 +121,21 @@ export interface PageStackNavigatorProps {
 
 /** The one stack of the app; mount it inside `<NavigationContainer ref={navigationRef}>`. */
 export function PageStackNavigator({ home, observers = [] }: PageStackNavigatorProps) {
+  const lastFocused = useRef<{ key: string; transparent: boolean } | null>(null);
   return (
     <Stack.Navigator
       initialRouteName={HOME_ROUTE}
       screenOptions={{ headerShown: false }}
-      screenListeners={({ route }) => ({
+      screenListeners={({ route, navigation }) => ({
         focus: () => {
+          const previous = lastFocused.current;
+          const transparent =
+            route.name === PAGE_ROUTE &&
+            pages.get((route.params as PageStackParamList[typeof PAGE_ROUTE]).pageKey)?.transparentModal ===
+              true;
+          lastFocused.current = { key: route.key, transparent };
+          const routes: readonly { key: string }[] = navigation.getState().routes;
+          if (previous?.transparent && !routes.some((r) => r.key === previous.key)) return;
           const name = route.name === PAGE_ROUTE ? undefined : route.name;
           for (const observer of observers) observer.didFocusRoute({ key: route.key, name });
         },

@@ -1,0 +1,13 @@
+import { registerHomeTargets } from '../../features/posts/home/homeTargets';
+import { openRecentPosts } from '../../features/posts/recent/openRecentPosts';
+import { registerDrawerTargets } from './drawerTargets';
+import { openAppDrawer } from './openAppDrawer';
+
+export { drawerTargets, registerDrawerTargets, type DrawerTargets } from './drawerTargets';
+export { openAppDrawer } from './openAppDrawer';
+
+/** The home screen's menu button opens the drawer, whose entries open their screens. Run once at start-up. */
+export function registerDrawerEntryPoints(): void {
+  registerHomeTargets({ openDrawer: openAppDrawer });
+  registerDrawerTargets({ openRecentPosts });
+}

@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+
+import { AppStateController } from '../../core/appState';
+import { uiState } from '../../core/di/uiStateContainer';
+import { lazyPageOpener } from '../../core/ui/navigation';
+import type { SessionModel } from '../../features/accounts/session/sessionModel';
+
+/**
+ * Opens the drawer as a transparent page over the home screen: closing it is a pop, and a page
+ * pushed from it lies over it. Its code runs from its first opening on.
+ */
+export const openAppDrawer = lazyPageOpener(
+  'the drawer',
+  async (session: SessionModel) => {
+    // Required here, not at the top, so the start path does not run the drawer's code.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { AppDrawer } = require('./AppDrawer') as typeof import('./AppDrawer');
+    return createElement(AppDrawer, { session, appController: uiState.find(AppStateController) });
+  },
+  { transparentModal: true },
+);
