@@ -32,7 +32,7 @@ export function tools(page, name) {
   return { page, vis, visText, shot, until };
 }
 
-/** The documents of the local database as last saved on the device (IndexedDB), keyed by path. */
+/** The documents of the local database as saved on the device (IndexedDB, one record per path). */
 export function storedDocuments(page) {
   return page.evaluate(
     () =>
@@ -40,12 +40,14 @@ export function storedDocuments(page) {
         const open = indexedDB.open('velmora-documents');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result
-            .transaction('snapshots', 'readonly')
-            .objectStore('snapshots')
-            .get('current');
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(JSON.parse(get.result ?? '{}').documents ?? {});
+          const db = open.result;
+          if (!db.objectStoreNames.contains('documents')) return resolve({});
+          const store = db.transaction('documents', 'readonly').objectStore('documents');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onerror = () => reject(values.error);
+          values.onsuccess = () =>
+            resolve(Object.fromEntries(keys.result.map((key, i) => [key, JSON.parse(values.result[i])])));
         };
       }),
   );

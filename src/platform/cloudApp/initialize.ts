@@ -38,22 +38,6 @@ export interface LocalBackendEnvironment {
 
 let defaultApp: LocalCloudApp | null = null;
 
-/** On web, writes still waiting for their save are saved as the page goes away (a reload, a closed tab). */
-function saveWhenPageHides(documents: { flush(): Promise<void> }): void {
-  const page = globalThis as {
-    addEventListener?: (type: string, listener: () => void) => void;
-    document?: { visibilityState?: string };
-  };
-  if (typeof page.addEventListener !== 'function' || !page.document) return;
-  const save = () => {
-    documents.flush().catch((error: unknown) => console.log('Documents could not be saved: ', String(error)));
-  };
-  page.addEventListener('pagehide', save);
-  page.addEventListener('visibilitychange', () => {
-    if (page.document?.visibilityState === 'hidden') save();
-  });
-}
-
 function currentPageQuery(): string | null {
   const location = (globalThis as { location?: { search?: unknown } }).location;
   return typeof location?.search === 'string' ? location.search : null;
@@ -104,7 +88,6 @@ export async function initializeCloudApp(
     documents.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => documents.doc(path) }));
   }
   const stopBackend = startLocalBackend(documents);
-  saveWhenPageHides(documents);
 
   const app = assembleLocalApp({
     settings: checked,

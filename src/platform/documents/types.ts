@@ -120,12 +120,29 @@ export interface Transaction {
   delete(ref: DocumentReference): Transaction;
 }
 
-/** Where the local database keeps its documents between runs. */
+/**
+ * Where the local database keeps its documents between runs: each document on its own, so a
+ * write stores what it changed.
+ */
 export interface DocumentPersistence {
-  /** The saved snapshot, or null when nothing was saved yet. */
-  load(): Promise<string | null>;
-  save(snapshot: string): Promise<void>;
-  /** Moves an unreadable snapshot out of the way so the next save starts afresh. */
+  /**
+   * The saved documents as [path, encoded document] pairs (the document's saved text, parsed), or
+   * null when nothing was saved yet. Throws when what is saved cannot be read.
+   */
+  load(): Promise<Iterable<readonly [string, unknown]> | null>;
+  /**
+   * Keeps the documents one save changed (their saved text; null for a removed one), all of them
+   * or none, and resolves once they would survive a reload or a kill. `everything` gives every
+   * document, for a store that now and then rewrites itself whole.
+   */
+  write(
+    changes: ReadonlyMap<string, string | null>,
+    everything: () => Iterable<readonly [string, string]>,
+  ): Promise<void>;
+  /**
+   * Moves what is saved out of the way as the one set-aside copy (replacing an earlier one), so
+   * the next start begins afresh.
+   */
   setAside(): Promise<void>;
 }
 
@@ -134,8 +151,6 @@ export interface LocalDocumentDatabaseOptions {
   now?: () => number;
   /** Where documents are saved; none keeps them in memory only. */
   persistence?: DocumentPersistence;
-  /** Quiet time after the last write before the documents are saved (300 ms by default). */
-  saveDelayMs?: number;
 }
 
 export interface DocumentEntry {
@@ -165,8 +180,8 @@ export interface LocalDocumentDatabase extends DocumentDatabase {
   /** Copies of every stored document, sorted by path. */
   exportDocuments(): DocumentEntry[];
   isEmpty(): boolean;
-  /** Saves pending changes now (when persistence is set). */
+  /** Waits for the saves under way, trying again what a failed save left (when persistence is set). */
   flush(): Promise<void>;
-  /** Stops listeners and the pending save timer after saving what is pending. */
+  /** Stops listeners after the saves under way have ended. */
   close(): Promise<void>;
 }

@@ -75,6 +75,38 @@ describe('local auth state', () => {
     expect(events).toHaveLength(3);
   });
 
+  it('logs a listener that throws, once a call, and still tells the others and the caller', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { auth, identity } = await setUp();
+      const events: (string | null)[] = [];
+      auth.onAuthStateChanged(() => {
+        throw new Error('screen gone');
+      });
+      auth.onAuthStateChanged((user) => events.push(user?.uid ?? null));
+      await flush();
+      const tokens = identity.issueTokens({
+        id: 'google-ada',
+        email: ada.email!,
+        displayName: 'Ada',
+        photoUrl: null,
+      });
+      await auth.signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+      await flush();
+      expect(events).toEqual([null, ada.uid]);
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('An auth'))).toEqual([
+        ['An auth state listener failed: screen gone'],
+        ['An auth state listener failed: screen gone'],
+      ]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      log.mockRestore();
+    }
+  });
+
   it('keeps users and the session across restarts', async () => {
     const { auth, build } = await setUp();
     const seen = await verify(auth, '+5491100000001');

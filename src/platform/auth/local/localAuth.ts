@@ -1,3 +1,4 @@
+import { log } from '../../../core/lib/log';
 import type { Clock, TimerHandle } from '../../cloudApp/clock';
 import { CloudError } from '../../cloudApp/cloudError';
 import { type KeyValueStore, LOCAL_KEY_PREFIX, readJson, writeJson } from '../../cloudApp/keyValueStore';
@@ -148,6 +149,15 @@ class LocalAuthUser implements AuthUser {
   }
 }
 
+/** A listener that throws is logged; the sign-in goes on and the other listeners hear of it. */
+function deliver(listener: Listener, user: AuthUser | null): void {
+  try {
+    listener.callback(user);
+  } catch (error) {
+    log('An auth state listener failed: ', error);
+  }
+}
+
 interface Listener {
   readonly callback: (user: AuthUser | null) => void;
   delivered: boolean;
@@ -214,7 +224,7 @@ class LocalAuthImpl implements LocalAuth {
     void Promise.resolve().then(() => {
       if (!listener.active) return;
       listener.delivered = true;
-      callback(this.currentUser);
+      deliver(listener, this.currentUser);
     });
     return () => {
       listener.active = false;
@@ -387,7 +397,7 @@ class LocalAuthImpl implements LocalAuth {
     if (!changed) return;
     const user = this.currentUser;
     for (const listener of [...this.#listeners]) {
-      if (listener.active && listener.delivered) listener.callback(user);
+      if (listener.active && listener.delivered) deliver(listener, user);
     }
   }
 

@@ -608,6 +608,48 @@ describe('streams', () => {
     ).toEqual([false, true]);
   });
 
+  it('a callback that throws is logged once and its stream and the others go on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const db = seeded();
+      const seen: string[] = [];
+      const docCalls: boolean[] = [];
+      db.doc('posts/a').onSnapshot((s) => {
+        docCalls.push(s.exists);
+        throw new Error('row went away');
+      });
+      db.collection('posts')
+        .where('lang', '==', 'EN')
+        .onSnapshot(
+          () => {
+            throw new Error('list broke');
+          },
+          () => {
+            throw new Error('error handler broke');
+          },
+        );
+      db.doc('posts/a').onSnapshot((s) => seen.push(String(s.get('likesCount'))));
+      await settle();
+      await db.doc('posts/a').update({ likesCount: 7 });
+      db.testing.emitListenerError('posts', new Error('refused'));
+      await settle();
+      expect(docCalls).toEqual([true, true]);
+      expect(seen).toEqual(['2', '7']);
+      expect(log.mock.calls).toEqual([
+        ['A snapshot listener of posts/a failed: row went away'],
+        ['A snapshot listener of posts failed: list broke'],
+        ['A snapshot listener of posts/a failed: row went away'],
+        ['A snapshot listener of posts failed: error handler broke'],
+      ]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      log.mockRestore();
+    }
+  });
+
   it('unsubscribing stops the events, even one already on its way', async () => {
     const db = createLocalDocumentDatabase();
     const { events, next } = record<DocumentSnapshot>();
@@ -715,6 +757,40 @@ describe('transactions', () => {
     expect(runs).toBe(5);
     expect(error.code).toBe('aborted');
     expect((await db.doc('posts/new').get()).exists).toBe(false);
+  });
+
+  it('serialises transactions on the same document: 50 increments at once all commit', async () => {
+    for (let round = 0; round < 3; round++) {
+      const db = seeded();
+      const ref = db.doc('posts/a');
+      await ref.set({ n: 0 });
+      const results = await Promise.allSettled(
+        Array.from({ length: 50 }, () =>
+          db.runTransaction(async (tx) => {
+            const n = (await tx.get(ref)).get('n') as number;
+            await settle(); // time for the others to try in between
+            tx.update(ref, { n: n + 1 });
+          }),
+        ),
+      );
+      expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+      expect((await ref.get()).get('n')).toBe(50);
+    }
+  });
+
+  it('never deadlocks when two transactions read the same documents in opposite orders', async () => {
+    const db = seeded();
+    const [a, b] = [db.doc('posts/a'), db.doc('posts/b')];
+    const move = (from: typeof a, to: typeof a) =>
+      db.runTransaction(async (tx) => {
+        const x = (await tx.get(from)).get('likesCount') as number;
+        await settle();
+        const y = (await tx.get(to)).get('likesCount') as number;
+        tx.update(from, { likesCount: x - 1 });
+        tx.update(to, { likesCount: y + 1 });
+      });
+    await Promise.all([move(a, b), move(b, a), move(a, b)]);
+    expect([(await a.get()).get('likesCount'), (await b.get()).get('likesCount')]).toEqual([1, 1]);
   });
 
   it('sees its own reads consistently', async () => {

@@ -67,8 +67,8 @@ export function encodeSnapshot(documents: Iterable<[string, StoredMap]>): string
   return JSON.stringify({ format: FORMAT, documents: out });
 }
 
-/** Reads a saved snapshot; throws on anything that is not one. */
-export function decodeSnapshot(text: string): [string, StoredMap][] {
+/** The documents of a saved snapshot as [path, encoded document]; throws on anything that is not one. */
+export function snapshotEntries(text: string): [string, unknown][] {
   const parsed = JSON.parse(text) as unknown;
   if (typeof parsed !== 'object' || parsed === null || (parsed as { format?: unknown }).format !== FORMAT) {
     throw new Error('Not a documents snapshot');
@@ -77,16 +77,29 @@ export function decodeSnapshot(text: string): [string, StoredMap][] {
   if (typeof documents !== 'object' || documents === null || Array.isArray(documents)) {
     throw new Error('The snapshot has no documents');
   }
-  return Object.keys(documents).map((path) => {
-    documentSegments(path);
-    const data = decodeValue((documents as Record<string, unknown>)[path], path);
-    if (!isStoredMap(data)) throw new Error(`Document ${path} is not a map`);
-    return [path, data];
-  });
+  return Object.keys(documents).map((path) => [path, (documents as Record<string, unknown>)[path]]);
+}
+
+/** Reads a saved snapshot; throws on anything that is not one. */
+export function decodeSnapshot(text: string): [string, StoredMap][] {
+  return snapshotEntries(text).map(([path, json]) => [path, decodeDocument(path, json)]);
 }
 
 function define(target: { [key: string]: Json }, key: string, value: Json): void {
   if (key === '__proto__')
     Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
+}
+
+/** One document's saved text. */
+export function encodeDocument(data: StoredMap): string {
+  return JSON.stringify(encodeValue(data));
+}
+
+/** One saved document, given as parsed JSON; throws on anything that is not one. */
+export function decodeDocument(path: string, json: unknown): StoredMap {
+  documentSegments(path);
+  const data = decodeValue(json, path);
+  if (!isStoredMap(data)) throw new Error(`Document ${path} is not a map`);
+  return data;
 }

@@ -1,7 +1,7 @@
 import { log } from '../../../core/lib/log';
 import type { DocumentPersistence, LocalDocumentDatabase, LocalDocumentDatabaseOptions } from '../types';
 import { createRestorableDatabase } from './database';
-import { decodeSnapshot } from './encoding';
+import { decodeDocument } from './encoding';
 import type { StoredMap } from './model';
 
 export { createLocalDocumentDatabase } from './database';
@@ -13,9 +13,9 @@ export interface LoadLocalDocumentDatabaseOptions extends LocalDocumentDatabaseO
 }
 
 /**
- * The app's database: restores the documents saved on the device and keeps saving them. A saved
- * snapshot that cannot be read is set aside (with one console line) and the database starts
- * empty, so the caller can seed it; check `db.isEmpty()`.
+ * The app's database: restores the documents saved on the device and saves every write as it is
+ * made. Saved documents that cannot be read are set aside together (with one console line) and
+ * the database starts empty, so the caller can seed it; check `db.isEmpty()`.
  */
 export async function loadLocalDocumentDatabase(
   options: LoadLocalDocumentDatabaseOptions,
@@ -24,13 +24,15 @@ export async function loadLocalDocumentDatabase(
   let entries: [string, StoredMap][] = [];
   try {
     const saved = await persistence.load();
-    if (saved !== null) entries = decodeSnapshot(saved);
+    if (saved !== null) {
+      for (const [path, json] of saved) entries.push([path, decodeDocument(path, json)]);
+    }
   } catch (e) {
     log('Saved documents could not be read and were set aside: ', e);
     try {
       await persistence.setAside();
     } catch {
-      // The next save replaces the unreadable snapshot anyway.
+      // Whatever is left is replaced document by document as the seed is saved.
     }
     entries = [];
   }

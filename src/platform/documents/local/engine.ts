@@ -1,0 +1,32 @@
+import type {
+  DocumentReference,
+  DocumentSnapshot,
+  QuerySnapshot,
+  SnapshotErrorHandler,
+  Transaction,
+  Unsubscribe,
+} from '../types';
+import type { QuerySpec, StoredDoc } from './collectionStore';
+import type { PathWrite } from './writes';
+
+/** What references, snapshots and transactions need of the database they belong to. */
+export interface Engine {
+  readonly reference: (path: string) => DocumentReference;
+  lookup(path: string): StoredDoc | null;
+  /** Fails the operation when offline, closed, or when a test asked for a failure on a path. */
+  guard(paths: readonly string[]): void;
+  readDocument(path: string): DocumentSnapshot;
+  readQuery(spec: QuerySpec): QuerySnapshot;
+  /**
+   * Applies writes together, all of them or none (throwing at once when one fails); the promise
+   * settles when they are saved on the device.
+   */
+  applyWrites(writes: readonly PathWrite[]): Promise<void>;
+  listenToDocument(
+    path: string,
+    next: (s: DocumentSnapshot) => void,
+    error?: SnapshotErrorHandler,
+  ): Unsubscribe;
+  listenToQuery(spec: QuerySpec, next: (s: QuerySnapshot) => void, error?: SnapshotErrorHandler): Unsubscribe;
+  runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T>;
+}

@@ -1,0 +1,176 @@
+import { log } from '../../../core/lib/log';
+import type {
+  DocumentChange,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SnapshotErrorHandler,
+  Unsubscribe,
+} from '../types';
+import type { QuerySpec, ResultDoc, StoredDoc } from './collectionStore';
+import type { Engine } from './engine';
+import { isUnder } from './model';
+import { LocalDocumentSnapshot, LocalQuerySnapshot } from './references';
+
+interface DocListener {
+  readonly kind: 'doc';
+  readonly path: string;
+  readonly next: (snapshot: DocumentSnapshot) => void;
+  readonly error?: SnapshotErrorHandler;
+  active: boolean;
+  /** What was last delivered; undefined until the first content goes out. */
+  last: StoredDoc | null | undefined;
+}
+
+interface QueryListener {
+  readonly kind: 'query';
+  readonly spec: QuerySpec;
+  readonly next: (snapshot: QuerySnapshot) => void;
+  readonly error?: SnapshotErrorHandler;
+  active: boolean;
+  last: ResultDoc[] | undefined;
+}
+
+type Listener = DocListener | QueryListener;
+
+function listenerPath(listener: Listener): string {
+  return listener.kind === 'doc' ? listener.path : listener.spec.collection;
+}
+
+/** What the listeners read of the database. */
+export interface ListenerSource {
+  readonly engine: Engine;
+  lookup(path: string): StoredDoc | null;
+  query(spec: QuerySpec): ResultDoc[];
+}
+
+/**
+ * The document and query streams. Each gets its current content first, then every change, one
+ * callback at a time and asynchronously, in the order the changes happened. A callback that
+ * throws is logged and changes nothing for its stream or the others.
+ */
+export class ListenerHub {
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly source: ListenerSource) {}
+
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  listenToDocument(
+    path: string,
+    next: (s: DocumentSnapshot) => void,
+    error: SnapshotErrorHandler | undefined,
+    start: () => void,
+  ): Unsubscribe {
+    return this.add({ kind: 'doc', path, next, error, active: true, last: undefined }, start);
+  }
+
+  listenToQuery(
+    spec: QuerySpec,
+    next: (s: QuerySnapshot) => void,
+    error: SnapshotErrorHandler | undefined,
+    start: () => void,
+  ): Unsubscribe {
+    return this.add({ kind: 'query', spec, next, error, active: true, last: undefined }, start);
+  }
+
+  /** Tells the listeners of the changed documents and collections. */
+  changed(paths: ReadonlySet<string>, collections: ReadonlySet<string>): void {
+    for (const listener of this.listeners) {
+      if (listener.kind === 'doc' ? paths.has(listener.path) : collections.has(listener.spec.collection)) {
+        this.refresh(listener);
+      }
+    }
+  }
+
+  /** Listeners that have not had content yet (they got an error instead) get it now. */
+  catchUp(): void {
+    for (const listener of this.listeners) if (listener.last === undefined) this.refresh(listener);
+  }
+
+  emitError(pathPrefix: string, error: Error): void {
+    for (const listener of this.listeners) {
+      if (isUnder(listenerPath(listener), pathPrefix)) this.deliverError(listener, error);
+    }
+  }
+
+  clear(): void {
+    for (const listener of this.listeners) listener.active = false;
+    this.listeners.clear();
+  }
+
+  /** `start` fails the new stream (with an error to its handler) when the database says so. */
+  private add(listener: Listener, start: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    try {
+      start();
+      this.refresh(listener);
+    } catch (e) {
+      this.deliverError(listener, e as Error);
+    }
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Sends a listener the current content when it differs from what it saw last. */
+  private refresh(listener: Listener): void {
+    const { engine } = this.source;
+    if (listener.kind === 'doc') {
+      const current = this.source.lookup(listener.path);
+      if (listener.last !== undefined && listener.last === current) return;
+      listener.last = current;
+      const snapshot = new LocalDocumentSnapshot(engine, listener.path, current);
+      this.enqueue(listener, () => listener.next(snapshot));
+      return;
+    }
+    const { spec } = listener;
+    const results = this.source.query(spec);
+    const previous = listener.last ?? [];
+    const snapshotOf = (r: ResultDoc) =>
+      new LocalDocumentSnapshot(engine, `${spec.collection}/${r.id}`, r.doc) as QueryDocumentSnapshot;
+    const docs = results.map(snapshotOf);
+    const changes: DocumentChange[] = [];
+    const nextIds = new Map(results.map((r, i) => [r.id, i]));
+    previous.forEach((r, i) => {
+      if (!nextIds.has(r.id))
+        changes.push({ type: 'removed', doc: snapshotOf(r), oldIndex: i, newIndex: -1 });
+    });
+    const previousIds = new Map(previous.map((r, i) => [r.id, i]));
+    results.forEach((r, i) => {
+      const before = previousIds.get(r.id);
+      if (before === undefined)
+        changes.push({ type: 'added', doc: docs[i] as QueryDocumentSnapshot, oldIndex: -1, newIndex: i });
+      else if ((previous[before] as ResultDoc).doc !== r.doc) {
+        changes.push({
+          type: 'modified',
+          doc: docs[i] as QueryDocumentSnapshot,
+          oldIndex: before,
+          newIndex: i,
+        });
+      }
+    });
+    if (listener.last !== undefined && changes.length === 0) return;
+    listener.last = results;
+    const snapshot = new LocalQuerySnapshot(docs, changes);
+    this.enqueue(listener, () => listener.next(snapshot));
+  }
+
+  private deliverError(listener: Listener, error: Error): void {
+    this.enqueue(listener, () => listener.error?.(error));
+  }
+
+  private enqueue(listener: Listener, callback: () => void): void {
+    void Promise.resolve().then(() => {
+      if (!listener.active) return;
+      try {
+        callback();
+      } catch (e) {
+        log('A snapshot listener of ', listenerPath(listener), ' failed: ', e);
+      }
+    });
+  }
+}
