@@ -8,6 +8,7 @@ import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { AddPostController } from '../features/posts/compose/AddPostController';
 import { registerDrawerEntryPoints } from './drawer';
+import { registerSearchEntryPoints } from '../features/posts/search/openSearch';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
 
@@ -24,6 +25,7 @@ export async function main() {
   registerSignInEntryPoints();
   registerAccountEntryPoints();
   registerDrawerEntryPoints();
+  registerSearchEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);

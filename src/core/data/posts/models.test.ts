@@ -172,3 +172,81 @@ describe('text forms', () => {
     );
   });
 });
+
+describe('PostsModel.fromSearchHit', () => {
+  const MARCH_4 = Date.UTC(2021, 2, 4, 10);
+  const hit = {
+    postUID: 'not-this-one',
+    frase: 'Hola',
+    lang: 'ES',
+    status: 'publicado',
+    type: 'image',
+    tags: { vida: true },
+    userID: 'u1',
+    userDisplayName: 'Ana',
+    userPhoto: 'https://example.org/ana.png',
+    userVerify: true,
+    author: 'Rumi',
+    likesCount: 9,
+    likes: { u2: true },
+    create_at: '2021-03-04T10:00:00Z',
+    _highlightResult: { frase: { value: '<em>Hola</em>' } },
+  };
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('takes the id from objectID, starts the maps empty and reads none of what a hit lacks', () => {
+    const model = PostsModel.fromSearchHit(hit, 'p7');
+    expect(model).toMatchObject({
+      postUID: 'p7',
+      frase: 'Hola',
+      url: '',
+      fromApp: 'android',
+      likes: {},
+      reports: {},
+      bookmarks: {},
+      tags: { vida: true },
+      userVerify: true,
+    });
+    expect([model.author, model.likesCount, model.reference]).toEqual([undefined, undefined, undefined]);
+    expect(model.create_at?.toMillis()).toBe(MARCH_4);
+    // The log shows the hit without the highlight maps.
+    expect(jest.mocked(console.log).mock.calls[0]?.[0]).not.toContain('_highlightResult');
+  });
+
+  it.each([
+    ['an ISO text', '2021-03-04T10:00:00Z'],
+    ['an ISO text with an offset', '2021-03-04T07:00:00-03:00'],
+    ['a map of seconds', { _seconds: MARCH_4 / 1000, _nanoseconds: 0 }],
+  ])('reads "create_at" as %s', (_, createAt) => {
+    expect(PostsModel.fromSearchHit({ ...hit, create_at: createAt }, 'p7').create_at?.toMillis()).toBe(
+      MARCH_4,
+    );
+  });
+
+  it.each([
+    ['no "create_at"', { create_at: undefined }],
+    ['a text that is no date', { create_at: 'yesterday' }],
+    ['seconds that are not whole', { create_at: { _seconds: 1.5 } }],
+    ['seconds as a text', { create_at: { _seconds: '1614852000' } }],
+    ['a number', { create_at: 1614852000 }],
+    ['a wrong-typed field', { frase: 42 }],
+  ])('throws for %s', (_, patch) => {
+    expect(() => PostsModel.fromSearchHit({ ...hit, ...patch }, 'p7')).toThrow(TypeError);
+  });
+
+  it('gives a post of like count 0 without reference, or throws when a field a post needs is missing', () => {
+    const entity = PostsEntityMapper.toSearchHitEntity(PostsModel.fromSearchHit(hit, 'p7'));
+    expect([entity.likesCount, entity.reference]).toEqual([0, undefined]);
+    const { userID: _, ...withoutUser } = hit;
+    expect(() => PostsEntityMapper.toSearchHitEntity(PostsModel.fromSearchHit(withoutUser, 'p7'))).toThrow(
+      /userID is missing/,
+    );
+  });
+});

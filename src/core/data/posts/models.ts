@@ -1,4 +1,5 @@
-import type { DocumentReference, DocumentSnapshot, Timestamp } from '../../../platform/documents';
+import { Timestamp, type DocumentReference, type DocumentSnapshot } from '../../../platform/documents';
+import { log } from '../../lib/log';
 import { valueClass } from '../../lib/valueObject';
 import {
   emptyMap,
@@ -13,6 +14,25 @@ import {
 } from './readers';
 
 const DEFAULT_FROM_APP = 'android';
+
+const ISO_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** A hit's "create_at": an ISO 8601 text, or the index's `{ _seconds }` form of a time stamp. */
+function searchHitTime(value: unknown): Timestamp {
+  if (typeof value === 'string') {
+    const millis = ISO_DATE_TIME.test(value.trim()) ? Date.parse(value.trim()) : NaN;
+    if (Number.isNaN(millis)) throw new TypeError(`"create_at" is not an ISO 8601 date: ${value}`);
+    return Timestamp.fromMillis(millis);
+  }
+  const seconds = (value as { _seconds?: unknown } | null)?._seconds;
+  if (typeof value === 'object' && value !== null && Number.isSafeInteger(seconds)) {
+    return Timestamp.fromMillis((seconds as number) * 1000);
+  }
+  throw new TypeError(
+    `"create_at" should be a date text or a map with "_seconds", found ${JSON.stringify(value)}`,
+  );
+}
 
 export interface PostsModelProps {
   author?: string;
@@ -81,6 +101,38 @@ export class PostsModel extends valueClass<PostsModelProps>('PostsModel', [
   /** Reads the document; a value of the wrong type under any key throws a TypeError. */
   static fromSnapshot(snapshot: DocumentSnapshot): PostsModel {
     return PostsModel.fromData(snapshot.data() ?? {}, snapshot.ref);
+  }
+
+  /**
+   * A search hit's post: the id is the hit's object id, the maps start empty and nothing the
+   * index does not carry (author, source, counts, references) is read. Throws when "create_at"
+   * is missing or unreadable, or a field has the wrong type.
+   */
+  static fromSearchHit(hit: DocumentFields, objectID: string): PostsModel {
+    const data: Record<string, unknown> = { ...hit };
+    delete data._highlightResult;
+    delete data._snippetResult;
+    log(data);
+    if (typeof objectID !== 'string' || objectID === '')
+      throw new TypeError('A search hit needs its objectID');
+    return new PostsModel({
+      postUID: objectID,
+      create_at: searchHitTime(data.create_at),
+      frase: readText(data, 'frase'),
+      lang: readText(data, 'lang'),
+      status: readText(data, 'status'),
+      tags: readMap(data, 'tags'),
+      type: readText(data, 'type'),
+      url: readText(data, 'url') ?? '',
+      userDisplayName: readText(data, 'userDisplayName'),
+      userID: readText(data, 'userID'),
+      userPhoto: readText(data, 'userPhoto'),
+      fromApp: readText(data, 'fromApp') ?? DEFAULT_FROM_APP,
+      userVerify: readBool(data, 'userVerify'),
+      likes: emptyMap,
+      reports: emptyMap,
+      bookmarks: emptyMap,
+    });
   }
 
   static fromData(data: DocumentFields, reference?: DocumentReference): PostsModel {
