@@ -40,6 +40,10 @@ const ChangeUsernamePage = lazyScreen(
       .ChangeUsernameScreen,
 );
 
+const AccountPage = lazyScreen(
+  () => (require('./account/AccountScreen') as typeof import('./account/AccountScreen')).AccountScreen,
+);
+
 /** The one way every opener builds the new-profile page. */
 export function newProfileRouteBuilder(): ReactElement {
   return <NewProfilePage />;
@@ -51,6 +55,10 @@ export function editAccountProfilePage(profile: ProfileModel): ReactElement {
 
 export function changeUsernamePage(profile: ProfileModel): ReactElement {
   return <ChangeUsernamePage profile={profile} />;
+}
+
+export function accountPage(): ReactElement {
+  return <AccountPage />;
 }
 
 let openNewProfilePage: Promise<unknown> | null = null;
