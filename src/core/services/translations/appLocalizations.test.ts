@@ -3,7 +3,7 @@ import { AppLocalizations, AppLocalizationsDelegate, languageFiles, translate } 
 const APP_KEYS =
   `account action_report add add_frase add_link all anonymous body_modal_invitation_friends bookmark
 btn_label_cancel btn_label_delete_account btn_label_invite_friends btn_label_send btn_label_sign_out
-change_language_title click_for_sign_in continue copied_text copy_link copy_text delete_post_confirm
+change_language_title click_for_sign_in continue copied_text copy_link copy_text delete_account_failed delete_post_confirm
 description_delete_account description_forced_update description_invited description_modal_rate_app_v2 dont_like
 download_error download_label download_success edit_bio edit_country edit_full_name edit_profile edit_username
 edit_website enter_code enter_phone exclusive_users featured have_to_sign_in image_label invite_friend
