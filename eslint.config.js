@@ -11,6 +11,19 @@ module.exports = defineConfig([
     rules: {
       // Enumerations are a value and a type of the same name; TypeScript reports real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+      // The package roots pull every icon family and every date function into the start bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+            { name: 'date-fns', message: "Import each function from its own path: 'date-fns/formatDistance'." },
+          ],
+        },
+      ],
     },
   },
   {
