@@ -34,4 +34,77 @@ export default [
       await until('the recent posts closed', async () => !(await vis('recent-posts-screen').isVisible()));
     },
   },
+  {
+    name: 'own-profile-language',
+    async run({ page, base, vis, visText, until, shot }) {
+      await openHome(page, base, vis);
+      await openDrawer(page, vis);
+      await vis('drawer-profile').click();
+      await vis('profile-screen').waitFor();
+      await vis('profile-anonymous-header').waitFor();
+      await shot('signed-out');
+
+      // Signing in from the profile comes back to it, now with the user's header and posts.
+      await vis('profile-sign-in').click();
+      await vis('login-screen').waitFor();
+      await vis('login-terms-checkbox').click();
+      await vis('login-google').click();
+      await vis('google-chooser').waitFor();
+      await vis('google-chooser-account-lucia.fernandez@example.com').click();
+      await until('back on the profile', async () => !(await vis('login-screen').isVisible()));
+      await vis('profile-user-header').waitFor();
+      await until(
+        'the username',
+        async () => (await vis('profile-username').innerText()) === '@luciafernandez',
+      );
+      await until(
+        'her posts',
+        async () =>
+          (await page.locator('[data-testid^="post-card-es-"]').filter({ visible: true }).count()) > 0,
+      );
+      await page.waitForTimeout(500);
+      await shot('signed-in');
+
+      // The header collapses into the app bar as the list scrolls.
+      await page.mouse.move(206, 700);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(400);
+      await shot('collapsed');
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(300);
+
+      await vis('profile-language').click();
+      await vis('language-sheet').waitFor();
+      await page.waitForTimeout(300);
+      await shot('language-sheet');
+      await vis('language-option-EN').click();
+      await until('the sheet closed', async () => !(await vis('language-sheet').isVisible()));
+      await until(
+        'the English flag',
+        async () => (await vis('profile-language-flag').getAttribute('aria-label')) === 'EEUU Flag',
+      );
+      const saved = await page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([k]) => k.includes('language'))
+          .map(([, v]) => v),
+      );
+      if (!saved.some((v) => v.includes('EN')))
+        throw new Error(`the language was not saved: ${JSON.stringify(saved)}`);
+
+      // The feeds follow at the next start.
+      await vis('profile-back').click();
+      await vis('home-screen').waitFor();
+      await page.reload({ waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await until(
+        'English quotes in the feed',
+        async () =>
+          (await page.locator('[data-testid^="post-card-en-"]').filter({ visible: true }).count()) > 0,
+      );
+      if ((await page.locator('[data-testid^="post-card-es-"]').filter({ visible: true }).count()) > 0)
+        throw new Error('Spanish quotes after the change to English');
+      await shot('feed-in-english');
+      void visText;
+    },
+  },
 ];

@@ -1,3 +1,4 @@
+import { openProfile } from '../../features/accounts/profile';
 import { registerHomeTargets } from '../../features/posts/home/homeTargets';
 import { openRecentPosts } from '../../features/posts/recent/openRecentPosts';
 import { registerDrawerTargets } from './drawerTargets';
@@ -9,5 +10,5 @@ export { openAppDrawer } from './openAppDrawer';
 /** The home screen's menu button opens the drawer, whose entries open their screens. Run once at start-up. */
 export function registerDrawerEntryPoints(): void {
   registerHomeTargets({ openDrawer: openAppDrawer });
-  registerDrawerTargets({ openRecentPosts });
+  registerDrawerTargets({ openProfile, openRecentPosts });
 }

@@ -30,6 +30,10 @@ export interface PostsListProps {
   listType: PostsListType;
   /** The tag of a CATEGORY or CATEGORY_POPULAR list. */
   tag?: string;
+  /** Room kept above the first row, for a header that lies over the list (a profile's). */
+  topInset?: number;
+  /** Told the scroll position, for that header to follow. */
+  onScroll?: (offsetY: number) => void;
 }
 
 const PostsListControllerContext = createContext<PostsListController | null>(null);
@@ -110,7 +114,7 @@ function newController(): PostsListController {
 }
 
 /** The endless list of one feed: page after page as the end of the list is reached. */
-export function PostsList({ listType, tag }: PostsListProps) {
+export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListProps) {
   const [controller] = useState(newController);
   const state = useControllerState(controller);
 
@@ -147,15 +151,21 @@ export function PostsList({ listType, tag }: PostsListProps) {
           onEndReachedThreshold={END_THRESHOLD}
           initialNumToRender={6}
           windowSize={5}
+          contentContainerStyle={topInset > 0 ? { paddingTop: topInset } : undefined}
+          onScroll={onScroll && ((event) => onScroll(event.nativeEvent.contentOffset.y))}
+          scrollEventThrottle={16}
         />
       ) : (
-        <LoadingSkeleton />
+        <View style={[styles.fill, { paddingTop: topInset }]}>
+          <LoadingSkeleton />
+        </View>
       )}
     </PostsListControllerContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   hiddenRow: { height: 1 },
   ad: { height: AD_ROW_HEIGHT },
   loader: {
