@@ -15,7 +15,12 @@ export { PersonPlaceholder } from './avatar/PersonPlaceholder';
 export { UserAvatar, checkImageLoads, type UserAvatarProps } from './avatar/UserAvatar';
 export { NetworkAvatar, type NetworkAvatarProps } from './avatar/NetworkAvatar';
 export { LoadingSkeleton, SHIMMER_SWEEP_MS } from './pieces/LoadingSkeleton';
-export { ErrorRetryView, type ErrorRetryViewProps } from './pieces/ErrorRetryView';
+export {
+  ErrorRetryBody,
+  ErrorRetryView,
+  type ErrorRetryBodyProps,
+  type ErrorRetryViewProps,
+} from './pieces/ErrorRetryView';
 export { BackAppBar, type BackAppBarProps } from './pieces/BackAppBar';
 export { RoundedButton, type RoundedButtonProps } from './pieces/RoundedButton';
 export { LanguageOptionTile, type LanguageOptionTileProps } from './pieces/LanguageOptionTile';

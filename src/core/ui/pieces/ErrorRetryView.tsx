@@ -19,36 +19,46 @@ const pages: Readonly<Record<EmptyStateType['name'], { icon: GlyphName; title: s
   },
 };
 
-export interface ErrorRetryViewProps {
-  title: string;
+export interface ErrorRetryBodyProps {
   type: EmptyStateType;
   onRetry: () => void;
+}
+
+/** The message and the "Retry" button, for a place that has its own bar (a tab, a list). */
+export function ErrorRetryBody({ type, onRetry }: ErrorRetryBodyProps) {
+  const page = pages[type.name];
+  return (
+    <View style={styles.body} testID="error-retry-body">
+      <MaterialCommunityIcons name={page.icon} size={72} color={AppPalette.red} />
+      <Text style={[AppTextStyles.titleBlack, styles.center]}>{page.title}</Text>
+      <Text style={[AppTextStyles.bodyGrey, styles.center]}>{page.message}</Text>
+      <RoundedButton
+        testID="error-retry-button"
+        color={AppPalette.blue}
+        radius={24}
+        onTap={onRetry}
+        style={styles.retry}
+      >
+        <Text style={AppTextStyles.bodyWhiteBold}>Retry</Text>
+      </RoundedButton>
+    </View>
+  );
+}
+
+export interface ErrorRetryViewProps extends ErrorRetryBodyProps {
+  title: string;
   onBack: () => void;
 }
 
 /** A whole page telling that something failed, with a back button and a "Retry" button. */
 export function ErrorRetryView({ title, type, onRetry, onBack }: ErrorRetryViewProps) {
-  const page = pages[type.name];
   return (
     <View style={styles.page} testID="error-retry-view">
       <Appbar.Header style={styles.bar}>
         <BackButton onPress={onBack} testID="error-retry-back" />
         <Appbar.Content title={title} titleStyle={AppTextStyles.titleBlack} />
       </Appbar.Header>
-      <View style={styles.body}>
-        <MaterialCommunityIcons name={page.icon} size={72} color={AppPalette.red} />
-        <Text style={[AppTextStyles.titleBlack, styles.center]}>{page.title}</Text>
-        <Text style={[AppTextStyles.bodyGrey, styles.center]}>{page.message}</Text>
-        <RoundedButton
-          testID="error-retry-button"
-          color={AppPalette.blue}
-          radius={24}
-          onTap={onRetry}
-          style={styles.retry}
-        >
-          <Text style={AppTextStyles.bodyWhiteBold}>Retry</Text>
-        </RoundedButton>
-      </View>
+      <ErrorRetryBody type={type} onRetry={onRetry} />
     </View>
   );
 }

@@ -39,10 +39,25 @@ async function showList(listType = PostsListType.FEATURED) {
 const reachEnd = () => fireEvent(screen.getByTestId('posts-list'), 'endReached', { distanceFromEnd: 0 });
 
 describe('PostsList', () => {
-  it('keeps the skeleton when the first page is empty', async () => {
+  it('shows the end row when the first page is empty', async () => {
     await showList();
-    expect(screen.getByTestId('loading-skeleton')).toBeOnTheScreen();
+    expect(screen.getByTestId('posts-end')).toHaveTextContent('Has llegado al final');
+    expect(screen.queryByTestId('loading-skeleton')).toBeNull();
     expect(screen.queryByTestId('posts-list')).toBeNull();
+  });
+
+  it('shows the error body without a bar when the first page fails, and its retry reads it again', async () => {
+    seedPosts(feed.app, 2);
+    feed.app.documents.testing.failNext('posts', new Error('Offline'));
+    await showList();
+    expect(screen.getByTestId('error-retry-body')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-retry-back')).toBeNull();
+    expect(screen.queryByTestId('loading-skeleton')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('error-retry-button'));
+    await act(settle);
+    expect(screen.getByTestId('post-card-p1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-retry-body')).toBeNull();
   });
 
   it('draws cards, ad rows and the loading row, and an empty row for a reported post', async () => {

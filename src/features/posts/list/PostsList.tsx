@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useEffect, useState } fro
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppStateController } from '../../../core/appState';
-import type { PostsListType } from '../../../core/data/enums';
+import { EmptyStateType, type PostsListType } from '../../../core/data/enums';
 import { GetPostsUseCase, type PostsEntity, type PostsItemVO } from '../../../core/data/posts';
 import { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
 import { uiState } from '../../../core/di/uiStateContainer';
@@ -10,7 +10,7 @@ import { useControllerState } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { inListAdConfig, NativeAdView } from '../../../core/services/ads';
 import { translate } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, LoadingSkeleton } from '../../../core/ui';
+import { AppPalette, AppTextStyles, ErrorRetryBody, LoadingSkeleton } from '../../../core/ui';
 import { PostCard } from '../card/PostCard';
 import { PostsListController } from './PostsListController';
 import {
@@ -20,6 +20,8 @@ import {
   LoadPostsEvent,
   PostsAdItem,
   PostsEndItem,
+  PostsListEmptyState,
+  PostsListErrorState,
   PostsListLoadedState,
   PostsLoaderItem,
   UpdatePostItemEvent,
@@ -131,6 +133,9 @@ export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListPr
     (index) => controller.add(new HidePostItemEvent(index)).catch(logError),
     [controller],
   );
+  const retry = useCallback(() => {
+    controller.add(new LoadPostsEvent(listType, tag)).catch(logError);
+  }, [controller, listType, tag]);
   const onEndReached = useCallback(() => {
     if (controller.ready) controller.add(new LoadMorePostsEvent(listType, tag)).catch(logError);
   }, [controller, listType, tag]);
@@ -141,7 +146,12 @@ export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListPr
 
   return (
     <PostsListControllerContext.Provider value={controller}>
-      {state instanceof PostsListLoadedState ? (
+      {state instanceof PostsListErrorState ? (
+        <ErrorRetryBody type={EmptyStateType.SERVER_ERROR} onRetry={retry} />
+      ) : state instanceof PostsListEmptyState ? (
+        // A list that will never fill must not shimmer forever.
+        <PostsEndView />
+      ) : state instanceof PostsListLoadedState ? (
         <FlatList
           testID="posts-list"
           data={state.items}

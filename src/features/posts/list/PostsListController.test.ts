@@ -9,8 +9,8 @@ import {
   LoadMorePostsEvent,
   LoadPostsEvent,
   PostsListEmptyState,
+  PostsListErrorState,
   PostsListLoadedState,
-  PostsListLoadingState,
   UpdatePostItemEvent,
   type PostsListItem,
   type PostsListState,
@@ -203,14 +203,22 @@ describe('the next page', () => {
 });
 
 describe('failures', () => {
-  it('logs "Error" and stays loading when the first page fails', async () => {
+  it('logs "Error" and offers a retry when the first page fails; the retry reads it again', async () => {
     const app = await feed(3);
     seedPosts(app.app, 3);
     app.app.documents.testing.failNext('posts', new Error('Missing index'));
     const list = listOf(app);
     await list.first();
-    expect(list.controller.state).toBeInstanceOf(PostsListLoadingState);
+    expect(list.states.map((state) => state.kind)).toEqual(['loading', 'error']);
+    expect(list.controller.state).toBeInstanceOf(PostsListErrorState);
     expect(logSpy).toHaveBeenCalledWith('Error');
+
+    await list.first();
+    expect(list.states.map((state) => state.kind)).toEqual(['loading', 'error', 'loading', 'loaded']);
+    expect(rows(list.controller.items)).toEqual(['p1', 'p2', 'p3', 'loader']);
+    // Shown once, the first page is not read again.
+    await list.first();
+    expect(list.states).toHaveLength(4);
   });
 
   it('asks for no further page after a next page fails, and keeps the rows shown', async () => {

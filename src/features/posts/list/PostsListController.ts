@@ -22,6 +22,7 @@ import {
   PostsEndItem,
   PostsHiddenItem,
   PostsListEmptyState,
+  PostsListErrorState,
   PostsListLoadedState,
   PostsListLoadingState,
   PostsLoaderItem,
@@ -46,6 +47,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   #items: readonly PostsListItem[] = [];
   #ready = false;
   #hasMore = true;
+  /** The first page is being read or has been shown: a new start waits for a failure. */
   #started = false;
   /** The last document the newest page read; the next page starts after it. */
   #cursor: DocumentSnapshot | undefined;
@@ -75,13 +77,18 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   }
 
   async #loadFirstPage(event: LoadPostsEvent): Promise<void> {
-    // A list loads its first page once.
+    // A list loads its first page once, and again only after that read failed (its retry).
     if (this.#started) return;
     this.#started = true;
     this.emit(new PostsListLoadingState());
-    const result = await this.deps.getPosts.call(await this.#query(event, undefined));
-    if (result.isFailure) {
+    const result = await this.#query(event, undefined)
+      .then((query) => this.deps.getPosts.call(query))
+      .catch(() => null);
+    if (!result || result.isFailure) {
+      // A failure must not look like loading: the list offers a retry instead.
       log('Error');
+      this.#started = false;
+      this.emit(new PostsListErrorState());
       return;
     }
     const { posts, lastDocument } = result.value;

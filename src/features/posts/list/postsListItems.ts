@@ -55,9 +55,14 @@ export class HidePostItemEvent {
 
 export type PostsListEvent = LoadPostsEvent | LoadMorePostsEvent | UpdatePostItemEvent | HidePostItemEvent;
 
-/** The first page is loading (or failed). */
+/** The first page is loading. */
 export class PostsListLoadingState {
   readonly kind = 'loading';
+}
+
+/** The first page could not be read; a new `LoadPostsEvent` tries again. */
+export class PostsListErrorState {
+  readonly kind = 'error';
 }
 
 /** Each emit is a new state holding a new list of rows. */
@@ -71,4 +76,5 @@ export class PostsListEmptyState {
   readonly kind = 'empty';
 }
 
-export type PostsListState = PostsListLoadingState | PostsListLoadedState | PostsListEmptyState;
+export type PostsListState =
+  PostsListLoadingState | PostsListLoadedState | PostsListEmptyState | PostsListErrorState;
