@@ -53,6 +53,11 @@ export function initialAppState(): AppState {
   };
 }
 
+/** The uid of the user signed in now, or null; views that follow the user select this. */
+export function signedInUidOf(state: AppState): string | null {
+  return state.isLoggedIn ? (state.authUser?.uid ?? null) : null;
+}
+
 export type AppStateStore = StoreApi<AppState>;
 
 export function createAppStateStore(): AppStateStore {

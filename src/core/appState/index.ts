@@ -3,6 +3,7 @@ export {
   bindAppStateStore,
   createAppStateStore,
   initialAppState,
+  signedInUidOf,
   useAppState,
   type AppState,
   type AppStateStore,

@@ -231,6 +231,43 @@ describe('the like area', () => {
   });
 });
 
+describe('a change of the signed-in user while the card is shown', () => {
+  it('likes at once after a sign-in from the card, and turns anonymous again after a sign-out', async () => {
+    const sent = show(await seeded({ likes: likesOf(2), likesCount: 2 }));
+    fireEvent.press(screen.getByTestId('post-card-like'));
+    expect(targets.openSignInInvitation).toHaveBeenCalledTimes(1);
+
+    await act(signIn);
+    fireEvent.press(screen.getByTestId('post-card-like'));
+    await act(settle);
+    expect(targets.openSignInInvitation).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('post-card-liked')).toBeOnTheScreen();
+    expect(likes()).toBe(3);
+    expect((await stored()).likes).toHaveProperty(anaAccount.uid);
+
+    await act(async () => {
+      await feed.app.auth.signOut();
+      await settle();
+    });
+    // The post still holds Ana's like, but nobody is signed in to have made it.
+    expect(screen.getByTestId('post-card-like')).toBeOnTheScreen();
+    expect(likes()).toBe(3);
+    fireEvent.press(screen.getByTestId('post-card-like'));
+    expect(targets.openSignInInvitation).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each<[string, DocumentData, string]>([
+    ['liked before', { likes: { [anaAccount.uid]: true } }, 'post-card-liked'],
+    ['reported before', { reports: { [anaAccount.uid]: true } }, 'reported-post-notice'],
+  ])('shows what the new user %s', async (_, data, shown) => {
+    show(await seeded(data));
+    expect(screen.queryByTestId(shown)).toBeNull();
+    await act(signIn);
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+});
+
 describe('reporting from the more-options sheet', () => {
   it('collapses the card into the reported notice and sends the reported post', async () => {
     await signIn();

@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppStateController } from '../../../core/appState';
+import { AppStateController, signedInUidOf, useAppState } from '../../../core/appState';
 import { KorvoIconType } from '../../../core/data/enums';
 import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../../core/data/postActions';
 import type { PostsEntity, PostsItemVO } from '../../../core/data/posts';
@@ -75,6 +75,9 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
   const [banner] = useState(() => <BannerAdView config={postCardBannerConfig} />);
   const state = useControllerState(controller);
   const { posts } = state;
+  // A sign-in or sign-out applies to the card at once: a like right after signing in works.
+  const signedInUid = useAppState(signedInUidOf);
+  useEffect(() => controller.followSignedInUser(), [controller, signedInUid]);
 
   if (state.isReported) {
     return (

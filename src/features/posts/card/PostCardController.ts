@@ -39,17 +39,24 @@ function has(map: FieldMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
-/** The initial state of a card over `item`, then what the signed-in user's entries say. */
-function startState(item: PostsItemVO, uid: string | null, language: string): PostsItemState {
+/** What the user `uid` (null: nobody signed in) sees of `item`: signed in, own, liked, bookmarked, reported. */
+function userFields(item: PostsItemVO, uid: string | null) {
   const me = uid ?? '';
-  return new PostsItemState({
-    posts: item,
+  return {
     isAlreadyLogin: uid !== null,
     isMyPost: item.userID === me,
     isLiked: has(item.likes, me),
-    likesCount: Object.keys(item.likes).length,
     isBookmarked: has(item.bookmarks, me),
     isReported: has(item.reports, me),
+  };
+}
+
+/** The initial state of a card over `item`, then what the signed-in user's entries say. */
+function startState(item: PostsItemVO, uid: string | null, language: string): PostsItemState {
+  return new PostsItemState({
+    posts: item,
+    ...userFields(item, uid),
+    likesCount: Object.keys(item.likes).length,
     postType: postTypeOf(item.type),
     lang: language,
     numberClickOnLike: 0,
@@ -67,7 +74,23 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     private readonly useCases: PostCardUseCases,
   ) {
     const { authUser, language } = appController.appState;
-    super(startState(item, authUser?.uid ?? null, language));
+    const uid = authUser?.uid ?? null;
+    super(startState(item, uid, language));
+    this.#derivedFor = uid;
+  }
+
+  /** The user the card's signed-in, own, liked and reported fields were derived for. */
+  #derivedFor: string | null;
+
+  /**
+   * The signed-in user changed (a sign-in from this very card, a sign-out): the card derives
+   * those fields again from its post, for the user signed in now. The rest of its state stays.
+   */
+  followSignedInUser(): void {
+    const uid = this.appController.appState.authUser?.uid ?? null;
+    if (uid === this.#derivedFor) return;
+    this.#derivedFor = uid;
+    this.emit(this.state.copyWith(userFields(this.state.posts, uid)));
   }
 
   like(done: PostDone): void {

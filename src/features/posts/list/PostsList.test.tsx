@@ -91,6 +91,23 @@ describe('PostsList', () => {
     expect(query).toHaveBeenCalledTimes(1);
   });
 
+  it('hides the posts the user reported once they sign in, without reloading the list', async () => {
+    seedPosts(feed.app, 3, (n) => (n === 2 ? { reports: { [anaAccount.uid]: true } } : {}));
+    await showList();
+    const query = jest.spyOn(feed.getPosts, 'call');
+    const list = screen.getByTestId('posts-list');
+    expect(screen.getByTestId('post-card-p2')).toBeOnTheScreen();
+
+    await act(async () => {
+      await signInAs(feed.app, anaAccount);
+      await settle();
+    });
+    expect(screen.queryByTestId('post-card-p2')).toBeNull();
+    expect(screen.getByTestId('posts-hidden-row')).toBeOnTheScreen();
+    expect(screen.getByTestId('posts-list')).toBe(list);
+    expect(query).not.toHaveBeenCalled();
+  });
+
   it('replaces only the row of a card that changed', async () => {
     seedPosts(feed.app, 3);
     await signInAs(feed.app, anaAccount);

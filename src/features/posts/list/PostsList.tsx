@@ -1,7 +1,7 @@
 import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AppStateController } from '../../../core/appState';
+import { AppStateController, signedInUidOf, useAppState } from '../../../core/appState';
 import { EmptyStateType, type PostsListType } from '../../../core/data/enums';
 import { GetPostsUseCase, type PostsEntity, type PostsItemVO } from '../../../core/data/posts';
 import { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
@@ -119,6 +119,10 @@ function newController(): PostsListController {
 export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListProps) {
   const [controller] = useState(newController);
   const state = useControllerState(controller);
+
+  // Rows follow a sign-in or sign-out where they are, without a reload.
+  const signedInUid = useAppState(signedInUidOf);
+  useEffect(() => controller.followSignedInUser(), [controller, signedInUid]);
 
   // The controller loads the first page once, for the list as it started.
   useEffect(() => {

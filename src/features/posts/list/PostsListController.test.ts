@@ -106,6 +106,32 @@ describe('pages and rows', () => {
     expect(rows(signedIn.controller.items)).toEqual(['ad', 'p1', 'hidden', 'p3', 'ad', 'loader']);
   });
 
+  it('derives the rows again, in place, for each new signed-in user', async () => {
+    const app = await feed(4);
+    seedPosts(app.app, 4, (n) => (n === 2 ? { reports: { [anaAccount.uid]: true } } : {}));
+    const list = listOf(app);
+    await list.first();
+    const [p1] = list.controller.items;
+    expect(rows(list.controller.items)).toEqual(['p1', 'p2', 'p3', 'p4', 'loader']);
+
+    await signInAs(app.app, anaAccount);
+    await settle();
+    list.controller.followSignedInUser();
+    expect(rows(list.controller.items)).toEqual(['p1', 'hidden', 'p3', 'p4', 'loader']);
+    // Untouched rows keep their item, so their cards are not made again.
+    expect(list.controller.items[0]).toBe(p1);
+
+    // A row hidden through its card stays hidden for every user.
+    await list.controller.add(new HidePostItemEvent(2));
+    await app.app.auth.signOut();
+    await settle();
+    list.controller.followSignedInUser();
+    expect(rows(list.controller.items)).toEqual(['p1', 'p2', 'hidden', 'p4', 'loader']);
+    const emitted = list.states.length;
+    list.controller.followSignedInUser();
+    expect(list.states).toHaveLength(emitted);
+  });
+
   it('stays on the empty state after an empty first page and asks for nothing more', async () => {
     const app = await feed(3);
     const list = listOf(app);

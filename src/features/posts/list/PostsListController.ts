@@ -32,6 +32,11 @@ import {
   type PostsListState,
 } from './postsListItems';
 
+/** A post the signed-in user reported is hidden; an anonymous user sees every post. */
+function isReportedBy(post: PostsEntity, reporter: string | undefined): boolean {
+  return reporter !== undefined && Object.prototype.hasOwnProperty.call(post.reports, reporter);
+}
+
 export interface PostsListDependencies {
   getPosts: GetPostsUseCase;
   appController: AppStateHolder;
@@ -49,6 +54,13 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   #hasMore = true;
   /** The first page is being read or has been shown: a new start waits for a failure. */
   #started = false;
+  /**
+   * The post behind each row that came from a page, by row index, so the rows can be derived
+   * again for another user; a row hidden through its card has none and stays hidden.
+   */
+  #sources = new Map<number, PostsEntity>();
+  /** The user the rows were derived for (undefined: nobody signed in). */
+  #reporter: string | undefined;
   /** The last document the newest page read; the next page starts after it. */
   #cursor: DocumentSnapshot | undefined;
 
@@ -99,7 +111,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     }
     const rows: PostsListItem[] = [];
     if (this.#adsOn()) rows.push(new PostsAdItem());
-    rows.push(...this.#rowsOf(posts));
+    rows.push(...this.#rowsOf(posts, this.#items.length + rows.length));
     if (this.#adsOn()) rows.push(new PostsAdItem());
     rows.push(new PostsLoaderItem());
     this.#items = [...this.#items, ...rows];
@@ -112,6 +124,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     if (!this.#ready || !this.#hasMore) return;
     this.#ready = false;
     const result = await this.deps.getPosts.call(await this.#query(event, this.#cursor));
+    this.#deriveForCurrentUser();
     // Rows may have been updated or hidden meanwhile: the page goes after the rows as they are now.
     const shown = this.#items.at(-1) instanceof PostsLoaderItem ? this.#items.slice(0, -1) : this.#items;
     this.#items = shown;
@@ -124,7 +137,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
       this.#hasMore = false;
       this.#items = [...shown, new PostsEndItem()];
     } else {
-      const rows: PostsListItem[] = this.#rowsOf(posts);
+      const rows: PostsListItem[] = this.#rowsOf(posts, shown.length);
       if (this.#adsOn()) rows.push(new PostsAdItem());
       rows.push(new PostsLoaderItem());
       this.#items = [...shown, ...rows];
@@ -137,12 +150,39 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   #update({ entity, index }: UpdatePostItemEvent): void {
     // Only a post row follows its card; a row hidden meanwhile stays hidden.
     if (!isPostItem(this.#items[index])) return;
+    this.#sources.set(index, entity);
     this.#replace(index, PostsItemMapper.toItemVO(entity));
   }
 
   #hide({ index }: HidePostItemEvent): void {
     if (index < 0 || index >= this.#items.length) return;
+    this.#sources.delete(index);
     this.#replace(index, new PostsHiddenItem());
+  }
+
+  /**
+   * The signed-in user changed: rows whose post the new user reported become empty rows, and
+   * rows hidden only for the previous user's reports show their post again. Every other row
+   * keeps its item, and no row moves, so the scroll position stays.
+   */
+  followSignedInUser(): void {
+    if (this.#deriveForCurrentUser()) this.emit(new PostsListLoadedState(this.#items));
+  }
+
+  /** Derives the rows again when the user changed; answers whether a row changed. */
+  #deriveForCurrentUser(): boolean {
+    const reporter = this.#currentReporter();
+    if (reporter === this.#reporter) return false;
+    this.#reporter = reporter;
+    let items: PostsListItem[] | null = null;
+    for (const [index, post] of this.#sources) {
+      const hidden = isReportedBy(post, reporter);
+      if (hidden === this.#items[index] instanceof PostsHiddenItem) continue;
+      items ??= [...this.#items];
+      items[index] = hidden ? new PostsHiddenItem() : PostsItemMapper.toItemVO(post);
+    }
+    if (items) this.#items = items;
+    return items !== null;
   }
 
   #replace(index: number, item: PostsListItem): void {
@@ -156,15 +196,20 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     return this.deps.appController.appState.turnOnAds;
   }
 
-  /** A post the signed-in user reported is hidden; an anonymous user sees every post. */
-  #rowsOf(posts: readonly PostsEntity[]): PostsListItem[] {
+  #currentReporter(): string | undefined {
     const { isLoggedIn, authUser } = this.deps.appController.appState;
-    const reporter = isLoggedIn ? authUser?.uid : undefined;
-    return posts.map((post) =>
-      reporter !== undefined && Object.prototype.hasOwnProperty.call(post.reports, reporter)
-        ? new PostsHiddenItem()
-        : PostsItemMapper.toItemVO(post),
-    );
+    return isLoggedIn ? authUser?.uid : undefined;
+  }
+
+  /** The rows of a page starting at row `firstIndex`, for the user signed in now. */
+  #rowsOf(posts: readonly PostsEntity[], firstIndex: number): PostsListItem[] {
+    // The rows shown follow the same user as the new page.
+    this.#deriveForCurrentUser();
+    const reporter = this.#reporter;
+    return posts.map((post, i) => {
+      this.#sources.set(firstIndex + i, post);
+      return isReportedBy(post, reporter) ? new PostsHiddenItem() : PostsItemMapper.toItemVO(post);
+    });
   }
 
   /** The page size doubles as the ad spacing; a size below 1 falls back to the default. */
