@@ -9,4 +9,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'],
+  // Screen tests render whole pages; on a busy machine 5 s is too tight for them, and half the
+  // cores keep several runs at once from starving each other.
+  testTimeout: 15000,
+  maxWorkers: '50%',
 };
