@@ -9,6 +9,7 @@ import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { AddPostController } from '../features/posts/compose/AddPostController';
 import { registerDrawerEntryPoints } from './drawer';
 import { registerSearchEntryPoints } from '../features/posts/search/openSearch';
+import { registerPostDetailsEntryPoints } from '../features/posts/details/entryPoints';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
 
@@ -26,6 +27,7 @@ export async function main() {
   registerAccountEntryPoints();
   registerDrawerEntryPoints();
   registerSearchEntryPoints();
+  registerPostDetailsEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);

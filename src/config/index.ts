@@ -19,6 +19,8 @@ export const config = Object.freeze({
   }),
   /** The product's web site; post links are this address + "/posts/" + postUID. */
   siteUrl: setting(process.env.EXPO_PUBLIC_SITE_URL, 'https://velmora.app'),
+  /** The web site's domain name as the share card prints it under the quote. */
+  siteDomain: setting(process.env.EXPO_PUBLIC_SITE_DOMAIN, 'velmora.app'),
   /** The app's details page in the store. */
   storeUrl: setting(
     process.env.EXPO_PUBLIC_STORE_URL,

@@ -12,4 +12,12 @@ export {
 export { LocalPermission } from './local/permissions';
 export { LocalUrlOpener, type OpenedUrl } from './local/urlOpener';
 export { isOpenableUrl } from './safeUrl';
-export { base64ToBytes, bytesToBase64, isPng, mimeTypeOf, parseDataUri, pngDataUri } from './bytes';
+export {
+  base64ToBytes,
+  bytesToBase64,
+  fileNameOf,
+  isPng,
+  mimeTypeOf,
+  parseDataUri,
+  pngDataUri,
+} from './bytes';

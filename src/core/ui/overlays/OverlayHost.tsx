@@ -31,6 +31,7 @@ export function OverlayHost() {
   const stack = useStore(overlayStore, (s) => s.stack);
   const snackBar = useStore(overlayStore, (s) => s.snackBar);
   const toast = useStore(overlayStore, (s) => s.toast);
+  const offscreen = useStore(overlayStore, (s) => s.offscreen);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -44,6 +45,11 @@ export function OverlayHost() {
 
   return (
     <View style={styles.host}>
+      {offscreen.map((entry) => (
+        <View key={entry.id} style={styles.offscreen} aria-hidden>
+          {entry.render()}
+        </View>
+      ))}
       {stack.map((entry) => (
         <StackedLayer key={entry.id} entry={entry} />
       ))}
@@ -122,6 +128,8 @@ function Toast({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  // Laid out at full size beside the screen, where nobody sees it.
+  offscreen: { position: 'absolute', top: 0, left: -10000, width: '100%', pointerEvents: 'none' },
   backdrop: { backgroundColor: AppPalette.translucentBlack },
   alertPlace: {
     flex: 1,

@@ -10,6 +10,7 @@ export {
 export {
   TOAST_DURATION_MS,
   closeAllOverlays,
+  mountOffscreen,
   showAlert,
   showSheet,
   showSnackBar,

@@ -47,15 +47,27 @@ export interface ToastEntry {
   message: string;
 }
 
+/** A view drawn out of sight, so it can be captured without being shown. */
+export interface OffscreenEntry {
+  id: number;
+  render: () => ReactNode;
+}
+
 export interface OverlayState {
   stack: readonly StackedOverlay[];
+  offscreen: readonly OffscreenEntry[];
   snackBar: SnackBarEntry | null;
   toast: ToastEntry | null;
 }
 
 export const TOAST_DURATION_MS = 2000;
 
-export const overlayStore = createStore<OverlayState>()(() => ({ stack: [], snackBar: null, toast: null }));
+export const overlayStore = createStore<OverlayState>()(() => ({
+  stack: [],
+  offscreen: [],
+  snackBar: null,
+  toast: null,
+}));
 
 let nextId = 1;
 
@@ -99,6 +111,18 @@ export function showSnackBar(options: SnackBarOptions): OverlayHandle {
   return { close };
 }
 
+/**
+ * Draws `render` out of sight on the overlay host until the handle closes it; it lives apart
+ * from any sheet or page, so it stays drawn after the one that asked for it has gone.
+ */
+export function mountOffscreen(render: () => ReactNode): OverlayHandle {
+  const id = nextId++;
+  overlayStore.setState((s) => ({ offscreen: [...s.offscreen, { id, render }] }));
+  return {
+    close: () => overlayStore.setState((s) => ({ offscreen: s.offscreen.filter((entry) => entry.id !== id) })),
+  };
+}
+
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** A short text near the bottom for two seconds; a new toast replaces the one showing. */
@@ -119,5 +143,5 @@ export function showToast(message: string): OverlayHandle {
 export function closeAllOverlays(): void {
   for (const entry of [...overlayStore.getState().stack].reverse()) entry.close();
   clearTimeout(toastTimer);
-  overlayStore.setState({ snackBar: null, toast: null });
+  overlayStore.setState({ offscreen: [], snackBar: null, toast: null });
 }

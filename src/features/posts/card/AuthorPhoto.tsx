@@ -13,7 +13,16 @@ export function imageErrorLine(url: string, error: string): string {
 }
 
 /** The author's round photo; the person icon shows while it loads and when it fails. */
-export function AuthorPhoto({ url, diameter }: { url: string; diameter: number }) {
+export function AuthorPhoto({
+  url,
+  diameter,
+  logErrors = true,
+}: {
+  url: string;
+  diameter: number;
+  /** The share card draws the photo without writing its load errors. */
+  logErrors?: boolean;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const box = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
@@ -26,7 +35,7 @@ export function AuthorPhoto({ url, diameter }: { url: string; diameter: number }
           accessibilityLabel="Author photo"
           style={[StyleSheet.absoluteFill, box]}
           onError={(event: ImageErrorEventData) => {
-            log(imageErrorLine(url, event.error));
+            if (logErrors) log(imageErrorLine(url, event.error));
             setFailed(url);
           }}
         />

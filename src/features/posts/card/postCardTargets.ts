@@ -20,7 +20,8 @@ export interface MoreOptionsRequest {
   isMyPost: boolean;
 }
 
-export type ShareOrigin = 'posts_list';
+/** Where a share started; it is the method of the share's analytics event. */
+export type ShareOrigin = 'posts_list' | 'details_post';
 
 export interface ShareRequest {
   post: PostsItemVO;

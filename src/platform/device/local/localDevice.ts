@@ -86,6 +86,8 @@ export interface LocalDeviceTesting {
   setShareOutcome(outcome: ShareOutcome | Error): void;
   readonly gallery: readonly GallerySave[];
   failNextGallerySave(error?: Error): void;
+  /** Makes the next gallery save answer that nothing was saved, as some galleries do. */
+  refuseNextGallerySave(): void;
   /** Addresses downloaded into Downloads, oldest first. */
   readonly downloads: readonly string[];
   /** Makes the next download fail, or answer no image id ('no-id'). */
@@ -130,6 +132,7 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
   let shareOutcome: ShareOutcome | Error = 'shared';
   let gallery: GallerySave[] = [];
   let galleryFailure: Error | null = null;
+  let galleryRefusal = false;
   let downloads: string[] = [];
   let downloadScript: Error | 'no-id' | null = null;
   let served = new Map<string, HttpStub>();
@@ -224,6 +227,10 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
       if (failure) throw failure;
       const bytes = typeof png === 'string' ? fromUri(png) : png;
       if (!bytes || !isPng(bytes)) throw new Error('The image is not a PNG');
+      if (galleryRefusal) {
+        galleryRefusal = false;
+        return { isSuccess: false, filePath: '' };
+      }
       const filePath = `${MEMORY}gallery/${saveOptions.name}.png`;
       gallery.push(Object.freeze({ name: saveOptions.name, bytes: new Uint8Array(bytes), filePath }));
       return { isSuccess: true, filePath };
@@ -271,6 +278,9 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
       },
       failNextGallerySave(error = new Error('Could not save the image')) {
         galleryFailure = error;
+      },
+      refuseNextGallerySave() {
+        galleryRefusal = true;
       },
       get downloads() {
         return [...downloads];
@@ -321,6 +331,7 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
         shareOutcome = 'shared';
         gallery = [];
         galleryFailure = null;
+        galleryRefusal = false;
         downloads = [];
         downloadScript = null;
         served = new Map();

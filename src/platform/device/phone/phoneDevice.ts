@@ -7,7 +7,6 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Notifications from 'expo-notifications';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 import { configPackageInfo, preferredLocale } from '../appInfo';
 import { base64ToBytes, fileNameOf, isPng, mimeTypeOf, parseDataUri, pngDataUri } from '../bytes';
@@ -167,6 +166,9 @@ export function createPhoneDevice(): DevicePort {
     },
     async captureView(target) {
       if (!target.current) throw new Error('The view to capture is not mounted');
+      // The capture library is loaded the first time a view is captured.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
+      const { captureRef } = require('react-native-view-shot') as typeof import('react-native-view-shot');
       const base64 = await captureRef(target as Parameters<typeof captureRef>[0], {
         format: 'png',
         result: 'base64',

@@ -1,6 +1,5 @@
 import * as ExpoClipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
-import { captureRef } from 'react-native-view-shot';
 
 import { configPackageInfo, preferredLocale } from '../appInfo';
 import { base64ToBytes, fileNameOf, isPng, mimeTypeOf, parseDataUri } from '../bytes';
@@ -116,6 +115,9 @@ export function createWebDevice(): DevicePort {
     },
     async captureView(target) {
       if (!target.current) throw new Error('The view to capture is not mounted');
+      // The capture library is loaded the first time a view is captured.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
+      const { captureRef } = require('react-native-view-shot') as typeof import('react-native-view-shot');
       const dataUri = await captureRef(target as Parameters<typeof captureRef>[0], {
         format: 'png',
         result: 'data-uri',
