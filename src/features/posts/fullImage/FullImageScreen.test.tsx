@@ -5,6 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { navigationRef, PageStackNavigator } from '../../../core/ui/navigation';
 import { openFullImage } from '../details/entryPoints';
+// Loaded with the file: the opener requires it lazily, and its first load is slow under a full run.
+import './FullImageScreen';
 
 it('shows the image of the address on black and goes back to the page below', async () => {
   render(
