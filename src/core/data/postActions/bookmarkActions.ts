@@ -1,12 +1,13 @@
-import { FieldPath, FieldValue, type DocumentDatabase } from '../../../platform/documents';
+import { FieldValue, type DocumentDatabase } from '../../../platform/documents';
 import { Result } from '../../lib/result';
 import type { PostsItemVO } from '../posts/itemVO';
 import type { FieldMap } from '../posts/readers';
-import { documentId, postDocument, withEntry, withoutEntry } from './postDocuments';
+import { changeEntry, documentId, postDocument, withEntry, withoutEntry } from './postDocuments';
 
 /**
- * One transaction that reads nothing: the user's own entry of the post's "bookmarks" with the
- * atomic count change, and the user's bookmark entry (replaced whole) pointing at the post.
+ * One transaction that reads the post: when the stored post lacks the user's bookmark (bookmark)
+ * or holds it (unbookmark), it changes the user's own entry of "bookmarks" with the count, and
+ * replaces the user's bookmark entry pointing at the post; otherwise it writes nothing.
  */
 async function writeBookmark(
   db: DocumentDatabase,
@@ -22,14 +23,10 @@ async function writeBookmark(
     .doc(post.id);
   const bookmarks = status ? withEntry(item.bookmarks, uid) : withoutEntry(item.bookmarks, uid);
   await db.runTransaction(async (transaction) => {
-    transaction.update(
-      post,
-      new FieldPath('bookmarks', uid),
-      status ? true : FieldValue.delete(),
-      'bookmarksCount',
-      FieldValue.increment(status ? 1 : -1),
-    );
-    transaction.set(entry, { create_at: FieldValue.serverTimestamp(), status, post });
+    const change = { mapKey: 'bookmarks', countKey: 'bookmarksCount', add: status } as const;
+    if (await changeEntry(transaction, post, change, uid)) {
+      transaction.set(entry, { create_at: FieldValue.serverTimestamp(), status, post });
+    }
   });
   return Result.value(bookmarks);
 }

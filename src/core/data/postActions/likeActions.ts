@@ -1,23 +1,30 @@
-import { FieldPath, FieldValue, type DocumentDatabase } from '../../../platform/documents';
+import type { DocumentDatabase } from '../../../platform/documents';
 import type { Performance } from '../../../platform/performance';
 import { log } from '../../lib/log';
 import { Result } from '../../lib/result';
 import type { PostsItemVO } from '../posts/itemVO';
 import type { FieldMap } from '../posts/readers';
-import { documentId, postDocument, withEntry, withoutEntry } from './postDocuments';
+import {
+  changeEntry,
+  documentId,
+  postDocument,
+  withEntry,
+  withoutEntry,
+  type EntryChange,
+} from './postDocuments';
 
-interface TracedUpdate {
+interface TracedUpdate extends EntryChange {
   trace: string;
-  /** The map the action changes, and its stored count. */
   mapKey: 'likes' | 'reports';
   countKey: 'likesCount' | 'reportCount';
-  add: boolean;
 }
 
 /**
- * Writes only the user's own entry of the map (set to true, or removed) together with the atomic
- * count change, so a copy loaded before another user's tap never drops that user's entry. Fails
- * with the database's error; the trace is stopped only after a write that went through.
+ * One transaction that reads the post and writes only the user's own entry of the map with its
+ * count, and only when the stored post calls for it (see `changeEntry`), so a copy loaded before
+ * another user's tap never drops that tap and a double tap counts once. Answers the caller's map
+ * with the change; fails with the database's error, and the trace is stopped only after a
+ * transaction that went through.
  */
 async function tracedUpdate(
   performance: Performance,
@@ -32,12 +39,7 @@ async function tracedUpdate(
   await trace.start();
   const current = item[action.mapKey];
   const map = action.add ? withEntry(current, uid) : withoutEntry(current, uid);
-  await ref.update(
-    new FieldPath(action.mapKey, uid),
-    action.add ? true : FieldValue.delete(),
-    action.countKey,
-    FieldValue.increment(action.add ? 1 : -1),
-  );
+  await db.runTransaction((transaction) => changeEntry(transaction, ref, action, uid));
   trace.stop().catch((error: unknown) => log('Trace ', action.trace, ': ', error));
   return Result.value(map);
 }

@@ -139,6 +139,120 @@ describe('like, unlike and report', () => {
   });
 });
 
+describe('each action decides from the stored post', () => {
+  type Action = 'like' | 'unlike' | 'report' | 'bookmark' | 'unbookmark';
+  it.each<[string, Action, DocumentData, DocumentData, DocumentData]>([
+    // name, action, what the card's copy holds, what is stored, what is stored after
+    [
+      'a like of a post already liked',
+      'like',
+      { likes: {} },
+      { likes: { me: true }, likesCount: 1 },
+      { likes: { me: true }, likesCount: 1 },
+    ],
+    [
+      'an unlike of a post not liked',
+      'unlike',
+      { likes: { me: true } },
+      { likes: {}, likesCount: 0 },
+      { likes: {}, likesCount: 0 },
+    ],
+    [
+      'an unlike with a count already at 0',
+      'unlike',
+      { likes: { me: true } },
+      { likes: { me: true }, likesCount: 0 },
+      { likes: {}, likesCount: 0 },
+    ],
+    [
+      'a like over a count of the wrong type',
+      'like',
+      { likes: {} },
+      { likes: { ana: true }, likesCount: '1' },
+      { likes: { ana: true, me: true }, likesCount: 1 },
+    ],
+    [
+      'a report of a post already reported',
+      'report',
+      { reports: {} },
+      { reports: { me: true }, reportCount: 1 },
+      { reports: { me: true }, reportCount: 1 },
+    ],
+    [
+      'a bookmark of a post already bookmarked',
+      'bookmark',
+      { bookmarks: {} },
+      { bookmarks: { me: true }, bookmarksCount: 1 },
+      { bookmarks: { me: true }, bookmarksCount: 1 },
+    ],
+    [
+      'an unbookmark of a post not bookmarked',
+      'unbookmark',
+      { bookmarks: { me: true } },
+      { bookmarks: {}, bookmarksCount: 0 },
+      { bookmarks: {}, bookmarksCount: 0 },
+    ],
+  ])('a stale copy never moves the count: %s', async (_name, action, copy, before, after) => {
+    seed(copy);
+    const stale = await item();
+    await app.documents.doc('posts/p1').update(before);
+    await useCases()[action].call(stale, ME);
+    expect(await stored()).toMatchObject(after);
+    if (action === 'bookmark' || action === 'unbookmark') {
+      // Nothing changed, so the user's bookmark entry is not written either.
+      expect((await app.documents.doc(`users-posts/${ME}/bookmarks/p1`).get()).exists).toBe(false);
+    }
+  });
+
+  it('counts a burst of likes and unlikes from the same copy as what they did to the map', async () => {
+    seed({ likes: { ana: true }, likesCount: 1 });
+    const copy = await item();
+    const { like, unlike } = useCases();
+    await Promise.all([
+      like.call(copy, ME),
+      like.call(copy, ME),
+      like.call(copy, 'bo'),
+      unlike.call(copy, 'ana'),
+    ]);
+    expect(await stored()).toMatchObject({ likes: { me: true, bo: true }, likesCount: 2 });
+    await Promise.all([
+      unlike.call(copy, ME),
+      unlike.call(copy, ME),
+      like.call(copy, ME),
+      unlike.call(copy, 'zoe'),
+    ]);
+    const data = await stored();
+    expect(data.likesCount).toBe(Object.keys(data.likes).length);
+  });
+
+  it('keeps a "__proto__" user id as an ordinary entry when it is added, read and removed', async () => {
+    seed({ likes: {}, tags: JSON.parse('{"__proto__": true, "poesia": true}') });
+    const { like, unlike } = useCases();
+    const answer = await like.call(await item(), '__proto__');
+    expect(Object.keys(answer.isFailure ? {} : answer.value)).toEqual(['__proto__']);
+    const read = await item();
+    expect(Object.keys(read.likes)).toEqual(['__proto__']);
+    expect(Object.keys(read.tags)).toEqual(['__proto__', 'poesia']);
+    expect([Object.getPrototypeOf(read.likes), Object.getPrototypeOf(read.tags)]).toEqual([
+      Object.prototype,
+      Object.prototype,
+    ]);
+    expect((await stored()).likesCount).toBe(1);
+    const removed = await unlike.call(read, '__proto__');
+    expect(removed.isFailure ? null : Object.keys(removed.value)).toEqual([]);
+    expect(await stored()).toMatchObject({ likes: {}, likesCount: 0 });
+  });
+
+  it('fails offline as a transaction does, writing nothing', async () => {
+    seed({ likes: {} });
+    const copy = await item();
+    app.documents.testing.setOffline(true);
+    await expect(useCases().like.call(copy, ME)).rejects.toMatchObject({ code: 'unavailable' });
+    app.documents.testing.setOffline(false);
+    expect(await stored()).toMatchObject({ likes: {}, likesCount: 0 });
+  });
+});
+
 describe('bookmark and unbookmark', () => {
   it('keeps one bookmark entry per post, pointing at the post, and flips its status', async () => {
     seed({ bookmarks: { ana: true }, bookmarksCount: 1 }, 'users-posts/u1/posts/p1');

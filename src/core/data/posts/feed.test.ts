@@ -158,14 +158,34 @@ describe('GetPostsUseCase', () => {
     expect(next.isFailure ? next.failure.message : next.value.posts.map((p) => p.postUID)).toEqual(['g']);
   });
 
+  it.each<[string, DocumentData, string]>([
+    ['a text likesCount', { likesCount: '4' }, 'likesCount should be an integer, found string "4"'],
+    [
+      'a text create_at',
+      { create_at: 'yesterday' },
+      'create_at should be a time stamp, found string "yesterday"',
+    ],
+    ['a list for likes', { likes: ['me'] }, 'likes should be a map, found a list'],
+  ])('leaves out a post with %s, keeping the page, its order and its cursor', async (_name, patch, line) => {
+    const db = seed();
+    db.importDocuments([
+      { path: 'posts/h', data: postDocument({ postUID: 'h', create_at: at(45), likesCount: 1, ...patch }) },
+    ]);
+    const getPosts = useCase(db);
+    const first = await getPosts.call(params({ limit: 3 }));
+    if (first.isFailure) throw new Error(first.failure.message);
+    expect(first.value.posts.map((p) => p.postUID)).toEqual(['a', 'b']);
+    expect(first.value.lastDocument?.id).toBe('b');
+    expect(console.log).toHaveBeenCalledWith(`getPosts: Post h cannot be mapped: ${line}`);
+
+    const next = await getPosts.call(
+      params({ limit: 3, isNextPage: true, cursor: first.value.lastDocument }),
+    );
+    expect(next.isFailure ? next.failure.message : next.value.posts.map((p) => p.postUID)).toEqual(['g']);
+  });
+
   it.each<[string, (db: LocalDocumentDatabase) => void, Partial<PostsQueryParamsProps>, RegExp]>([
     ['a next page without a cursor', () => undefined, { isNextPage: true }, /needs the last document/],
-    [
-      'a value of the wrong type',
-      (db) => db.importDocuments([{ path: 'posts/h', data: postDocument({ likesCount: '4' }) }]),
-      {},
-      /"likesCount"/,
-    ],
     ['an offline database', (db) => db.testing.setOffline(true), {}, /./],
     [
       'a refused read',

@@ -5,9 +5,11 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../../../platform/documents';
+import { log } from '../../lib/log';
 import { valueClass } from '../../lib/valueObject';
 import { PostsListType } from '../enums';
 import { PostsModel } from './models';
+import { WrongFieldTypeError } from './readers';
 
 export interface PostsQueryParamsProps {
   /** Owner of a PROFILE list. */
@@ -45,10 +47,23 @@ export class PostsModelPage extends valueClass<PostsModelPageProps>('PostsModelP
   'lastDocument',
 ]) {}
 
-/** Reads the documents of a feed page, in order. Keeps no state. */
+/**
+ * Reads the documents of a feed page, in order. A document with a value of the wrong type is left
+ * out with a line, as the repository leaves out one that lacks a required key, so one bad post
+ * never fails its page. Keeps no state.
+ */
 export class PostsQueryMapper {
   toModels(snapshot: QuerySnapshot): PostsModel[] {
-    return snapshot.docs.map((doc) => PostsModel.fromSnapshot(doc));
+    const models: PostsModel[] = [];
+    for (const doc of snapshot.docs) {
+      try {
+        models.push(PostsModel.fromSnapshot(doc));
+      } catch (error) {
+        if (!(error instanceof WrongFieldTypeError)) throw error;
+        log(`getPosts: Post ${doc.id} cannot be mapped: ${error.field} ${error.detail}`);
+      }
+    }
+    return models;
   }
 }
 

@@ -13,8 +13,20 @@ function describe(value: unknown): string {
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 
+/** A key holding a value of another type than the document schema's. */
+export class WrongFieldTypeError extends TypeError {
+  constructor(
+    readonly field: string,
+    /** What is wrong, after the field's name: "should be an integer, found ...". */
+    readonly detail: string,
+  ) {
+    super(`"${field}" ${detail}`);
+    this.name = 'TypeError';
+  }
+}
+
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" should be ${expected}, found ${describe(value)}`);
+  return new WrongFieldTypeError(key, `should be ${expected}, found ${describe(value)}`);
 }
 
 /** The value under the key; an explicit null counts as missing. */
@@ -77,13 +89,25 @@ export function readReference(data: DocumentFields, key: string): DocumentRefere
 export function readMap(data: DocumentFields, key: string): FieldMap | undefined {
   const value = present(data, key);
   if (value === undefined) return undefined;
-  if (isMap(value)) return Object.freeze({ ...value });
+  if (isMap(value)) return Object.freeze(copyMap(value));
   throw wrongType(key, 'a map', value);
+}
+
+/** Sets an own entry, also one named "__proto__" (a user id or a tag), which `=` would take as the prototype. */
+export function putOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** A modifiable copy of the map's own entries ("__proto__" included), leaving out `skip`. */
+export function copyMap(map: FieldMap, skip?: string): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(map)) if (key !== skip) putOwn(copy, key, map[key]);
+  return copy;
 }
 
 export const emptyMap: FieldMap = Object.freeze({});
 
 /** The map itself when it is already frozen, else a frozen copy. */
 export function readOnlyMap(map: FieldMap): FieldMap {
-  return Object.isFrozen(map) ? map : Object.freeze({ ...map });
+  return Object.isFrozen(map) ? map : Object.freeze(copyMap(map));
 }

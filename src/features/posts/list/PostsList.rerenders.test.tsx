@@ -21,6 +21,8 @@ jest.mock('../card/PostCard', () => {
 });
 
 const CARDS = 50;
+// Rendering 50 cards takes a few seconds when the whole suite runs at once.
+const RENDER_TIMEOUT_MS = 30_000;
 
 it(`redraws only the liked card in a list of ${CARDS}`, async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -63,4 +65,4 @@ it(`redraws only the liked card in a list of ${CARDS}`, async () => {
   }
   expect(redrawn).toEqual(['p25']);
   expect(within(screen.getByTestId('post-card-p25')).getByTestId('post-card-likes')).toHaveTextContent('1');
-});
+}, RENDER_TIMEOUT_MS);

@@ -119,6 +119,24 @@ describe('local search', () => {
     expect((await index.search('vida')).hits[0]?.tags).toEqual({ estoicismo: true, filosofía: 1 });
   });
 
+  it('keeps a "__proto__" tag or user id as an ordinary entry of its record, in records and in hits', async () => {
+    const awkward = JSON.parse('{"__proto__": true, "estoicismo": true}') as { [key: string]: boolean };
+    await db
+      .doc('posts/p3')
+      .set(post('Mientras vivimos, aprendamos a vivir.', { tags: awkward, likes: awkward }));
+    search.addRecords([{ objectID: 'extra', frase: 'Vivimos de nuevo', tags: awkward }]);
+    await eventually(async () => {
+      const hits = (await index.search('vivimos')).hits;
+      expect(hits.map((h) => h.objectID).sort()).toEqual(['extra', 'p3']);
+      for (const hit of hits) {
+        expect(Object.keys(hit.tags as object).sort()).toEqual(['__proto__', 'estoicismo']);
+        expect(Object.getPrototypeOf(hit.tags)).toBe(Object.prototype);
+      }
+      const p3 = hits.find((h) => h.objectID === 'p3');
+      expect(Object.keys(p3?.likes as object).sort()).toEqual(['__proto__', 'estoicismo']);
+    });
+  });
+
   it.each([
     ['a scripted failure', KEY, () => search.testing.failNext(new SearchError('boom', 500)), 'boom'],
     ['an unreachable service', KEY, () => search.testing.setUnavailable(true), 'Unreachable hosts'],

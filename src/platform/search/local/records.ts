@@ -15,6 +15,11 @@ function isReference(value: object): value is { path: string } {
   return typeof candidate.path === 'string' && typeof candidate.onSnapshot === 'function';
 }
 
+/** Sets an own entry, also for the key "__proto__" (a tag or a user id), which `=` would take as the prototype. */
+function putOwn(target: { [key: string]: SearchRecordValue }, key: string, value: SearchRecordValue): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 /**
  * A stored value as the index receives it from the database sync: time stamps as
  * `{ _seconds, _nanoseconds }`, references as their path, dates as ISO text.
@@ -30,7 +35,7 @@ export function toRecordValue(value: unknown): SearchRecordValue {
     if (isReference(value)) return value.path;
     const out: { [key: string]: SearchRecordValue } = {};
     for (const [key, inner] of Object.entries(value)) {
-      if (inner !== undefined) out[key] = toRecordValue(inner);
+      if (inner !== undefined) putOwn(out, key, toRecordValue(inner));
     }
     return out;
   }
@@ -46,7 +51,7 @@ function copyValue(value: SearchRecordValue): SearchRecordValue {
   if (Array.isArray(value)) return value.map(copyValue);
   if (value !== null && typeof value === 'object') {
     const out: { [key: string]: SearchRecordValue } = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = copyValue(inner);
+    for (const [key, inner] of Object.entries(value)) putOwn(out, key, copyValue(inner));
     return out;
   }
   return value;
