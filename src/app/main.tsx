@@ -10,6 +10,8 @@ import { AddPostController } from '../features/posts/compose/AddPostController';
 import { registerDrawerEntryPoints } from './drawer';
 import { registerSearchEntryPoints } from '../features/posts/search/openSearch';
 import { registerPostDetailsEntryPoints } from '../features/posts/details/entryPoints';
+import { registerNotificationsEntryPoints } from '../features/notifications/entryPoints';
+import { registerQuoteOfTheDayEntryPoints } from '../features/posts/quoteOfTheDay/entryPoints';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
 
@@ -28,6 +30,8 @@ export async function main() {
   registerDrawerEntryPoints();
   registerSearchEntryPoints();
   registerPostDetailsEntryPoints();
+  registerNotificationsEntryPoints();
+  registerQuoteOfTheDayEntryPoints();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);

@@ -1,3 +1,4 @@
+export { singlePageOpener } from './singlePageOpener';
 export {
   HOME_ROUTE,
   PAGE_ROUTE,

@@ -1,0 +1,60 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppState } from '../../app/appState';
+import { AnalyticsService } from '../../core/services/analytics';
+import { translate, useAppLocalizations } from '../../core/services/translations';
+import { AppPalette, AppTextStyles, BackButton } from '../../core/ui';
+import { navigationRef } from '../../core/ui/navigation';
+import { AuthService } from '../accounts/session/authService';
+import { useOwnPageCloser } from '../accounts/signIn/LoginScreen/useOwnPageCloser';
+import { NotificationsList } from './list/NotificationsList';
+import { ReminderCard } from './reminder/ReminderCard';
+
+/** The daily reminder and, for a signed-in user, the notifications about their posts. */
+export function NotificationsScreen() {
+  useAppLocalizations();
+  const { isShown: mounted, close } = useOwnPageCloser();
+  const routeKey = useRoute().key;
+  // Follows sign-in and sign-out while the screen is open; the list is always the current user's.
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const uid = isLoggedIn && AuthService.isLoggedIn() ? (AuthService.currentUser()?.uid ?? null) : null;
+
+  useEffect(() => {
+    AnalyticsService.setCurrentScreen('notification_screen');
+  }, []);
+
+  /** Shown and on top: a row's late answer pushes nothing over another page or after the screen went. */
+  const isShown = useCallback(
+    () => mounted() && navigationRef.getCurrentRoute()?.key === routeKey,
+    [mounted, routeKey],
+  );
+
+  return (
+    <View style={styles.page} testID="notifications-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <BackButton testID="notifications-back" onPress={() => close()} />
+        <Appbar.Content
+          title={translate('notifications') ?? ''}
+          titleStyle={[AppTextStyles.titleBlack, styles.title]}
+        />
+        <View style={styles.barEnd} />
+      </Appbar.Header>
+      <ReminderCard />
+      <View style={styles.list}>
+        {uid ? <NotificationsList key={uid} uid={uid} isShown={isShown} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.white },
+  bar: { backgroundColor: AppPalette.white, elevation: 0 },
+  title: { textAlign: 'center' },
+  // Balances the back button so the title sits in the middle.
+  barEnd: { width: 52 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+
+import { useAppState } from '../../../app/appState';
+import type { PostsItemVO } from '../../../core/data/posts';
+import { log } from '../../../core/lib/log';
+import { BannerAdView, quoteOfTheDayBannerConfig } from '../../../core/services/ads';
+import { AnalyticsService } from '../../../core/services/analytics';
+import { translate, useAppLocalizations } from '../../../core/services/translations';
+import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
+import { getDefaultCloudApp } from '../../../platform/cloudApp';
+import { device } from '../../../platform/device';
+import { AuthService } from '../../accounts/session/authService';
+import { useOwnPageCloser } from '../../accounts/signIn/LoginScreen/useOwnPageCloser';
+import { openQuoteDetails } from './openQuoteDetails';
+import { ImageQuoteCard, TextQuoteCard } from './QuoteCards';
+import { imageQuoteShareText, isLikedBy, quoteFromResult, quoteOfTheDayQuery } from './quoteOfTheDay';
+
+export interface QuoteOfTheDayScreenProps {
+  postUID: string;
+}
+
+/** Follows the post live; null while nothing usable has arrived. */
+function useLivePost(postUID: string): PostsItemVO | null {
+  const [post, setPost] = useState<PostsItemVO | null>(null);
+  useEffect(
+    () =>
+      quoteOfTheDayQuery(getDefaultCloudApp().documents, postUID).onSnapshot(
+        (result) => {
+          try {
+            setPost(quoteFromResult(result));
+          } catch (error) {
+            // A post that cannot be read keeps the screen loading, as a missing one does.
+            log('Quote of the day: ', error);
+            setPost(null);
+          }
+        },
+        (error) => log('Quote of the day: ', error),
+      ),
+    [postUID],
+  );
+  return post;
+}
+
+function share(text: string): void {
+  log('Shared');
+  device()
+    .share({ text })
+    .catch((error: unknown) => log('Quote of the day share failed: ', error));
+}
+
+/** One post, the quote of the day, followed live; a tap opens its details page. */
+export function QuoteOfTheDayScreen({ postUID }: QuoteOfTheDayScreenProps) {
+  useAppLocalizations();
+  // Made once and handed to the details page; this screen does not show it.
+  const [banner] = useState(() => <BannerAdView config={quoteOfTheDayBannerConfig} />);
+  const { close } = useOwnPageCloser();
+  const post = useLivePost(postUID);
+  // Redraws on sign-in and sign-out; nobody's id is read while nobody is signed in.
+  const isLoggedIn = useAppState((state) => state.isLoggedIn);
+  const signedIn = isLoggedIn && AuthService.isLoggedIn();
+  const uid = signedIn ? (AuthService.currentUser()?.uid ?? null) : null;
+
+  useEffect(() => {
+    AnalyticsService.setCurrentScreen('quote_of_the_day_screen');
+  }, []);
+
+  let body;
+  if (post === null) {
+    body = (
+      <View style={styles.loading} testID="quote-loading">
+        <ActivityIndicator size="large" color={AppPalette.blue} />
+      </View>
+    );
+  } else {
+    const open = () => openQuoteDetails({ item: post, banner });
+    const props = { post, liked: isLikedBy(post, uid), signedIn, onOpen: open };
+    body = (
+      <>
+        {post.type === 'text' ? (
+          <TextQuoteCard {...props} onShare={() => share(post.textQuote)} />
+        ) : (
+          <ImageQuoteCard {...props} onShare={() => share(imageQuoteShareText(post))} />
+        )}
+        <View style={styles.divider} />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="quote-of-the-day-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <BackButton testID="quote-back" onPress={() => close()} />
+        <Appbar.Content
+          title={translate('quote_day') ?? ''}
+          titleStyle={[AppTextStyles.titleBlack, styles.title]}
+        />
+        <View style={styles.barEnd} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppPalette.white },
+  bar: { backgroundColor: AppPalette.white, elevation: 0 },
+  title: { textAlign: 'center' },
+  barEnd: { width: 52 },
+  content: { flexGrow: 1 },
+  loading: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.divider },
+});
