@@ -3,13 +3,13 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppState } from '../../app/appState';
+import { useAppState } from '../../core/appState';
 import { AnalyticsService } from '../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../core/services/translations';
 import { AppPalette, AppTextStyles, BackButton } from '../../core/ui';
-import { navigationRef } from '../../core/ui/navigation';
+import { navigationRef, useOwnPageCloser } from '../../core/ui/navigation';
 import { AuthService } from '../accounts/session/authService';
-import { useOwnPageCloser } from '../accounts/signIn/LoginScreen/useOwnPageCloser';
+
 import { NotificationsList } from './list/NotificationsList';
 import { ReminderCard } from './reminder/ReminderCard';
 

@@ -1,8 +1,8 @@
-import { singlePageOpener } from '../../core/ui/navigation';
+import { lazyPageOpener } from '../../core/ui/navigation';
 import { registerHomeTargets } from '../posts/home/homeTargets';
 
 /** Opens the notifications screen, its code loaded on first use. */
-export const openNotificationsScreen = singlePageOpener('the notifications', async () => {
+export const openNotificationsScreen = lazyPageOpener('the notifications', async () => {
   // Required here, not at the top, so the screen's code runs only once the bell is tapped.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy load itself
   const { NotificationsScreen } = require('./NotificationsScreen') as typeof import('./NotificationsScreen');
@@ -11,5 +11,5 @@ export const openNotificationsScreen = singlePageOpener('the notifications', asy
 
 /** Connects the home screen's bell. Run once at start-up. */
 export function registerNotificationsEntryPoints(): void {
-  registerHomeTargets({ openNotifications: () => void openNotificationsScreen() });
+  registerHomeTargets({ openNotifications: openNotificationsScreen });
 }

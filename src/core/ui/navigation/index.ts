@@ -1,4 +1,3 @@
-export { singlePageOpener } from './singlePageOpener';
 export {
   HOME_ROUTE,
   PAGE_ROUTE,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { useAppState } from '../../../app/appState';
+import { useAppState } from '../../../core/appState';
 import type { PostsItemVO } from '../../../core/data/posts';
 import { log } from '../../../core/lib/log';
 import { BannerAdView, quoteOfTheDayBannerConfig } from '../../../core/services/ads';
@@ -11,8 +11,9 @@ import { translate, useAppLocalizations } from '../../../core/services/translati
 import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { device } from '../../../platform/device';
+import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { AuthService } from '../../accounts/session/authService';
-import { useOwnPageCloser } from '../../accounts/signIn/LoginScreen/useOwnPageCloser';
+
 import { openQuoteDetails } from './openQuoteDetails';
 import { ImageQuoteCard, TextQuoteCard } from './QuoteCards';
 import { imageQuoteShareText, isLikedBy, quoteFromResult, quoteOfTheDayQuery } from './quoteOfTheDay';

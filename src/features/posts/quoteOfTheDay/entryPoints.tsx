@@ -1,8 +1,8 @@
-import { singlePageOpener } from '../../../core/ui/navigation';
+import { lazyPageOpener } from '../../../core/ui/navigation';
 import { registerNotificationTargets } from '../../notifications/notificationTargets';
 
 /** Opens the quote of the day for a post id, its code loaded on first use. */
-export const openQuoteOfTheDay = singlePageOpener('the quote of the day', async (postUID: string) => {
+export const openQuoteOfTheDay = lazyPageOpener('the quote of the day', async (postUID: string) => {
   // Required here, not at the top, so the screen's code runs only once it is opened.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy load itself
   const { QuoteOfTheDayScreen } = require('./QuoteOfTheDayScreen') as typeof import('./QuoteOfTheDayScreen');
@@ -11,5 +11,5 @@ export const openQuoteOfTheDay = singlePageOpener('the quote of the day', async 
 
 /** Lets the notifications' reminder open the quote of the day. Run once at start-up. */
 export function registerQuoteOfTheDayEntryPoints(): void {
-  registerNotificationTargets({ openQuoteOfTheDay: (postUID) => void openQuoteOfTheDay(postUID) });
+  registerNotificationTargets({ openQuoteOfTheDay: openQuoteOfTheDay });
 }
