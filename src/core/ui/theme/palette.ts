@@ -8,6 +8,7 @@ export const AppPalette = Object.freeze({
   /** The second blue, for the Google button. */
   secondBlue: '#4285F4',
   green: '#1E9E5A',
+  orange: '#F57C00',
   translucentBlack: 'rgba(0, 0, 0, 0.55)',
   lightGrey: '#F1F2F4',
   red: '#E53935',

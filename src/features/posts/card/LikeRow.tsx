@@ -1,0 +1,104 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { AppPalette, AppTextStyles } from '../../../core/ui';
+import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
+
+const ICON = 26;
+
+export interface LikeRowProps {
+  /** Prefix of the controls' test ids ("user-card" gives "user-card-like", ...). */
+  testID: string;
+  liked: boolean;
+  count: string;
+  /** The red warning in place of the like control and count. */
+  blocked: boolean;
+  onLike: () => void;
+  onBlocked: () => void;
+  onShare: () => void;
+  /** When given, the like control and count pulse in 500 ms each time it changes after the first draw. */
+  pulseOn?: unknown;
+}
+
+function Pulse({ trigger, children }: { trigger: unknown; children: ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const useNativeDriver = Platform.OS !== 'web';
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 1.3, duration: 250, useNativeDriver }),
+      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver }),
+    ]).start();
+  }, [trigger, scale]);
+  return <Animated.View style={[styles.likeArea, { transform: [{ scale }] }]}>{children}</Animated.View>;
+}
+
+/** The like control with its count, or the warning once blocked, and the share icon at the end. */
+export function LikeRow({
+  testID,
+  liked,
+  count,
+  blocked,
+  onLike,
+  onBlocked,
+  onShare,
+  pulseOn,
+}: LikeRowProps) {
+  const like = (
+    <>
+      <Pressable
+        testID={`${testID}-${liked ? 'liked' : 'like'}`}
+        accessibilityRole="button"
+        hitSlop={8}
+        onPress={onLike}
+      >
+        <View accessible accessibilityRole="image" accessibilityLabel={liked ? 'Liked Icon' : 'Like Icon'}>
+          <SvgXml
+            xml={liked ? iconMarkup.liked : iconMarkup.like}
+            width={ICON}
+            height={ICON}
+            color={AppPalette.icon}
+          />
+        </View>
+      </Pressable>
+      <Text testID={`${testID}-likes`} style={AppTextStyles.bodyBlack}>
+        {count}
+      </Text>
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {blocked ? (
+        <Pressable
+          testID={`${testID}-like-blocked`}
+          accessibilityRole="button"
+          accessibilityLabel="Warning"
+          hitSlop={8}
+          onPress={onBlocked}
+        >
+          <MaterialCommunityIcons name="alert" size={ICON} color={AppPalette.red} />
+        </Pressable>
+      ) : pulseOn === undefined ? (
+        <View style={styles.likeArea}>{like}</View>
+      ) : (
+        <Pulse trigger={pulseOn}>{like}</Pulse>
+      )}
+      <Pressable testID={`${testID}-share`} accessibilityRole="button" hitSlop={8} onPress={onShare}>
+        <View accessible accessibilityRole="image" accessibilityLabel="Shared Logo">
+          <SvgXml xml={iconMarkup.share} width={ICON} height={ICON} color={AppPalette.icon} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  likeArea: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,20 @@
+import { createElement } from 'react';
+
+import { AppStateController } from '../../../core/appState';
+import { uiState } from '../../../core/di/uiStateContainer';
+import { lazyPageOpener } from '../../../core/ui/navigation';
+
+// The screens' code is required on first opening, not at the top, to keep it off the start path.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+/** Pushes the bookmarks page with the running app controller. */
+export const openBookmarks = lazyPageOpener('the bookmarks', async () => {
+  const { BookmarksScreen } = require('./SavedPostsScreens') as typeof import('./SavedPostsScreens');
+  return createElement(BookmarksScreen, { appController: uiState.find(AppStateController) });
+});
+
+/** Pushes the liked posts page. */
+export const openLikedPosts = lazyPageOpener('the liked posts', async () => {
+  const { LikedPostsScreen } = require('./SavedPostsScreens') as typeof import('./SavedPostsScreens');
+  return createElement(LikedPostsScreen);
+});

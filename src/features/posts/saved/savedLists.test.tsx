@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppStateController } from '../../../core/appState';
+import { PostsSummaryModel } from '../../../core/data/posts';
+import { uiState } from '../../../core/di/uiStateContainer';
+import { appLocalizationsDelegate } from '../../../core/services/translations';
+import { AnalyticsService } from '../../../core/services/analytics';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { Timestamp, type DocumentData } from '../../../platform/documents';
+import { startRegisteredApp, type RegisteredTestApp } from '../../../test/appHarness';
+import { anaAccount, settle, signInListening } from '../../../test/cloud';
+import { postDocument } from '../../../test/postFixtures';
+import { AuthService } from '../../accounts/session/authService';
+import { registerSignInEntryPoints } from '../../accounts/signIn';
+import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
+import { UserImagePostItem, UserTextPostItem } from '../userCards/UserPostItem';
+import { openBookmarks, openLikedPosts } from './openSavedLists';
+
+const ME = anaAccount.uid;
+let started: RegisteredTestApp;
+let app: TestCloudApp;
+let lines: string[];
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  started = await startRegisteredApp({ accounts: [anaAccount] });
+  app = started.app;
+  await appLocalizationsDelegate.load({ languageCode: 'en' });
+  registerSignInEntryPoints();
+  await settle();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  AnalyticsService.initialize(started.app.analytics);
+  started.app.analytics.testing.clear();
+  await mountPageStack();
+});
+
+afterEach(async () => {
+  clearPagesAndOverlays();
+  if (AuthService.isLoggedIn()) await AuthService.signOut();
+  for (const { path } of started.app.documents.exportDocuments()) {
+    await started.app.documents.doc(path).delete();
+  }
+  await act(settle);
+  jest.restoreAllMocks();
+});
+
+
+function seedPost(id: string, data: DocumentData = {}): void {
+  app.documents.importDocuments([{ path: `posts/${id}`, data: postDocument({ postUID: id, ...data }) }]);
+}
+
+async function summary(id: string): Promise<PostsSummaryModel> {
+  return PostsSummaryModel.fromSnapshot(await app.documents.doc(`posts/${id}`).get());
+}
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+  });
+}
+
+describe('the user post cards', () => {
+  it('likes and unlikes through the transactions, the count following, and hands each post back', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likes: { bo: true }, likesCount: 1 });
+    const handedBack: PostsSummaryModel[] = [];
+    await openPage(
+      <UserTextPostItem post={await summary('p1')} onUpdated={(post) => handedBack.push(post)} />,
+    );
+    expect(screen.getByTestId('user-card-likes').props.children).toBe('1');
+    await tap('user-card-like');
+    expect(screen.getByTestId('user-card-likes').props.children).toBe('2');
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({
+      likes: { bo: true, [ME]: true },
+      likesCount: 2,
+    });
+    expect((await app.documents.doc(`users-posts/${ME}/likes/p1`).get()).data()?.status).toBe(true);
+    await tap('user-card-liked');
+    expect(screen.getByTestId('dont-like-alert')).toBeTruthy();
+    expect(screen.getByTestId('user-card-likes').props.children).toBe('1');
+    expect((await app.documents.doc(`users-posts/${ME}/likes/p1`).get()).data()?.status).toBe(false);
+    expect(handedBack.map((post) => [post.likesCount, Object.keys(post.likes ?? {})])).toEqual([
+      [2, ['bo', ME]],
+      [1, ['bo']],
+    ]);
+  });
+
+  it.each([
+    ['image', UserImagePostItem, 'Estas esperimentando lagun'],
+    ['text', UserTextPostItem, 'Estas esperimentando login'],
+  ])('on the %s card the fifth toggle blocks the like with one alert', async (_, Card, blockedLine) => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likesCount: 3 });
+    await openPage(<Card post={await summary('p1')} />);
+    for (let i = 0; i < 5; i++) {
+      await tap(i % 2 === 0 ? 'user-card-like' : 'user-card-liked');
+      expect(screen.queryAllByTestId('blocked-alert')).toHaveLength(i === 4 ? 1 : 0);
+    }
+    // The fifth toggle is still written.
+    expect((await app.documents.doc('posts/p1').get()).data()?.likesCount).toBe(4);
+    lines.length = 0;
+    await tap('user-card-like-blocked');
+    expect(lines).toEqual([blockedLine]);
+    expect(screen.queryAllByTestId('blocked-alert')).toHaveLength(1);
+  });
+
+  it('invites a signed-out user to sign in, and shows the author line only for a post with an author', async () => {
+    seedPost('p1', { author: undefined, likesCount: 2 });
+    await openPage(<UserTextPostItem post={await summary('p1')} />);
+    expect(screen.queryByTestId('user-card-author')).toBeNull();
+    expect(screen.getByTestId('user-card-likes').props.children).toBe('2');
+    await tap('user-card-like');
+    expect(screen.getByTestId('sign-in-invitation')).toBeTruthy();
+    expect((await app.documents.doc('posts/p1').get()).data()?.likesCount).toBe(2);
+  });
+
+  it('keeps a missing like count absent through a like, showing the likes it knows', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likes: { bo: true }, likesCount: undefined });
+    const handedBack: PostsSummaryModel[] = [];
+    await openPage(
+      <UserTextPostItem post={await summary('p1')} onUpdated={(post) => handedBack.push(post)} />,
+    );
+    expect(screen.getByTestId('user-card-likes').props.children).toBe('1');
+    await tap('user-card-like');
+    expect(screen.getByTestId('user-card-likes').props.children).toBe('2');
+    expect(handedBack[0]?.likesCount).toBeUndefined();
+  });
+});
+
+describe('the saved lists', () => {
+  function saveEntries(list: 'likes' | 'bookmarks', ids: readonly string[]) {
+    app.documents.importDocuments(
+      ids.map((id, i) => ({
+        path: `users-posts/${ME}/${list}/${id}`,
+        data: { create_at: Timestamp.fromMillis(Date.UTC(2024, 0, 1) - i * 1000), status: true },
+      })),
+    );
+  }
+
+  async function open(opener: () => void) {
+    await act(async () => {
+      opener();
+      await settle();
+    });
+  }
+
+  it('lists the liked posts as user cards, and shows the end row when nothing is liked', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { type: 'image', url: 'https://example.org/1.png' });
+    seedPost('p2');
+    saveEntries('likes', ['p1', 'p2']);
+    await open(openLikedPosts);
+    const list = screen.getByTestId('liked-posts-list');
+    expect(within(list).getByTestId('user-card-p1')).toBeTruthy();
+    expect(within(screen.getByTestId('user-card-p1')).getByTestId('user-card-image')).toBeTruthy();
+    expect(within(screen.getByTestId('user-card-p2')).queryByTestId('user-card-image')).toBeNull();
+    clearPagesAndOverlays();
+    await act(settle);
+    app.documents.importDocuments([
+      { path: `users-posts/${ME}/likes/p1`, data: { create_at: Timestamp.fromMillis(1), status: false } },
+      { path: `users-posts/${ME}/likes/p2`, data: { create_at: Timestamp.fromMillis(1), status: false } },
+    ]);
+    await open(openLikedPosts);
+    expect(screen.getByTestId('posts-end')).toBeTruthy();
+    expect(screen.queryByTestId('loading-skeleton')).toBeNull();
+  });
+
+  it('shows the bookmarks of the signed-in user, the empty view, or the invitation when signed out', async () => {
+    await open(openBookmarks);
+    expect(screen.getByTestId('join-community')).toBeTruthy();
+    expect(app.analytics.testing.records().map((r) => r.params.screen_name)).toContain('bookmarks_screen');
+    await act(async () => {
+      await signInListening(app, anaAccount);
+      await settle();
+    });
+    expect(uiState.find(AppStateController).appState.isLoggedIn).toBe(true);
+    expect(screen.getByTestId('bookmarks-empty')).toBeTruthy();
+    expect(screen.getByText('Aun no tiene posts guardatos')).toBeTruthy();
+  });
+
+  it('offers a retry when the first page cannot be read', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1');
+    saveEntries('bookmarks', ['p1']);
+    app.documents.testing.failNext(`users-posts/${ME}/bookmarks`, new Error('Offline'));
+    await open(openBookmarks);
+    expect(screen.getByTestId('error-retry-body')).toBeTruthy();
+    expect(screen.queryByTestId('loading-skeleton')).toBeNull();
+    await tap('error-retry-button');
+    expect(screen.getByTestId('user-card-p1')).toBeTruthy();
+  });
+});

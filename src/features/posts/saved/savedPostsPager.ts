@@ -1,0 +1,198 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { PostsSummaryModel } from '../../../core/data/posts';
+import { savedEntriesQuery, type SavedList } from '../../../core/data/postsService';
+import { log } from '../../../core/lib/log';
+import { getDefaultCloudApp } from '../../../platform/cloudApp';
+import type { DocumentDatabase, QueryDocumentSnapshot } from '../../../platform/documents';
+
+/** Entries read per page. */
+export const SAVED_PAGE_SIZE = 6;
+/** The next page is asked for once the rest of the scroll is within this part of the screen height. */
+export const SAVED_SCROLL_THRESHOLD = 0.3;
+
+/** One card of a saved list: the post, and which of the two user cards shows it. */
+export interface SavedCard {
+  readonly id: string;
+  readonly image: boolean;
+  readonly post: PostsSummaryModel;
+}
+
+export interface SavedPostsState {
+  /** In the order their posts arrived. */
+  readonly cards: readonly SavedCard[];
+  readonly firstPage: 'loading' | 'loaded' | 'failed';
+  /** The first page had no entry, or none of its posts could be shown and no page follows. */
+  readonly empty: boolean;
+}
+
+const initialState: SavedPostsState = Object.freeze({ cards: [], firstPage: 'loading', empty: false });
+
+/**
+ * Reads the posts of the entries, side by side, and hands each one that can be shown to `add`
+ * as it arrives. A missing post, one that cannot be read or one of another type adds nothing.
+ * Settles once every read has ended; never rejects.
+ */
+export async function loadSavedPostDocs(
+  db: DocumentDatabase,
+  entries: readonly QueryDocumentSnapshot[],
+  add: (card: SavedCard) => void,
+): Promise<void> {
+  log('loadPost');
+  await Promise.all(
+    entries.map(async (entry) => {
+      try {
+        const snapshot = await db.collection('posts').doc(entry.id).get();
+        if (!snapshot.exists) return;
+        const read = PostsSummaryModel.fromSnapshot(snapshot);
+        const post = read.postUID === undefined ? read.copyWith({ postUID: snapshot.id }) : read;
+        log('entrar');
+        if (post.type === 'image' || post.type === 'text') {
+          add(Object.freeze({ id: snapshot.id, image: post.type === 'image', post }));
+        } else {
+          log('No type found');
+        }
+      } catch (error) {
+        log('Saved post not shown ', entry.id, ': ', error);
+      }
+    }),
+  );
+}
+
+/**
+ * The paging of one user's liked or bookmarked posts: the entries still saved, newest first,
+ * six at a time, each page's posts read one by one.
+ */
+export class SavedPostsPager {
+  readonly store: StoreApi<SavedPostsState> = createStore<SavedPostsState>()(() => initialState);
+  private cursor: QueryDocumentSnapshot | null = null;
+  private kept: QueryDocumentSnapshot[] = [];
+  private lastPageFull = false;
+  private morePages = true;
+  private disposed = false;
+  /** Bumped by each start, so the answers of an earlier start are dropped. */
+  private run = 0;
+
+  constructor(
+    private readonly uid: string,
+    private readonly list: SavedList,
+    private readonly db: DocumentDatabase = getDefaultCloudApp().documents,
+  ) {}
+
+  get state(): SavedPostsState {
+    return this.store.getState();
+  }
+
+  /** Reads the first page; again from the start when called after a failure. */
+  async start(): Promise<void> {
+    const run = ++this.run;
+    this.cursor = null;
+    this.kept = [];
+    this.lastPageFull = false;
+    this.morePages = true;
+    this.store.setState(initialState, true);
+    let page: QueryDocumentSnapshot[];
+    try {
+      page = (await savedEntriesQuery(this.db, this.uid, this.list).limit(SAVED_PAGE_SIZE).get()).docs;
+    } catch (error) {
+      log('Error reading the saved posts: ', error);
+      if (this.live(run)) this.store.setState({ firstPage: 'failed' });
+      return;
+    }
+    if (!this.live(run)) return;
+    this.store.setState({ firstPage: 'loaded', empty: page.length === 0 });
+    const loading = this.loadPosts(run, page);
+    this.takePage(page);
+    log(String(page.length));
+    await loading;
+    await this.whenNothingShown(run);
+  }
+
+  /** Whether the rest of the scroll is close enough to the end to ask for the next page. */
+  static nearEnd(rest: number, screenHeight: number): boolean {
+    return rest <= SAVED_SCROLL_THRESHOLD * screenHeight;
+  }
+
+  /** A scroll change: the next page when the end is near and a full page came last. */
+  onScroll(rest: number, screenHeight: number): void {
+    if (!SavedPostsPager.nearEnd(rest, screenHeight)) return;
+    log(String(this.kept.length));
+    if (!this.lastPageFull) return;
+    log('call scroll Liked Post');
+    this.loadNext().catch((error: unknown) => log('Error reading more saved posts: ', error));
+  }
+
+  /** Reads the page after the cursor; only one runs at a time. */
+  async loadNext(): Promise<void> {
+    const run = this.run;
+    this.lastPageFull = false;
+    log('Liked post _getMorePost Viejo Length ', this.kept.length);
+    if (!this.morePages || this.cursor === null) {
+      log('Liked post no more posts');
+      return;
+    }
+    let page: QueryDocumentSnapshot[];
+    try {
+      page = (
+        await savedEntriesQuery(this.db, this.uid, this.list)
+          .startAfter(this.cursor)
+          .limit(SAVED_PAGE_SIZE)
+          .get()
+      ).docs;
+    } catch (error) {
+      // The flags stay as they are: no further page is asked for.
+      log('Error reading more saved posts: ', error);
+      if (this.live(run) && this.state.cards.length === 0) this.store.setState({ firstPage: 'failed' });
+      return;
+    }
+    if (!this.live(run)) return;
+    log('Liked post Link Posts All ', page.length);
+    const loading = this.loadPosts(run, page);
+    this.kept.push(...page);
+    log('Liked post post nuevo Length ', this.kept.length);
+    this.takePage(page);
+    await loading;
+    await this.whenNothingShown(run);
+  }
+
+  /** The card handed back its changed post: a row built again shows the change. */
+  replace(post: PostsSummaryModel, id: string): void {
+    this.store.setState((state) => ({
+      cards: state.cards.map((card) => (card.id === id ? Object.freeze({ ...card, post }) : card)),
+    }));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private live(run: number): boolean {
+    return !this.disposed && run === this.run;
+  }
+
+  private takePage(page: readonly QueryDocumentSnapshot[]): void {
+    const last = page[page.length - 1];
+    if (last) this.cursor = last;
+    if (page.length === SAVED_PAGE_SIZE) this.lastPageFull = true;
+    else this.morePages = false;
+  }
+
+  private loadPosts(run: number, page: readonly QueryDocumentSnapshot[]): Promise<void> {
+    return loadSavedPostDocs(this.db, page, (card) => {
+      if (!this.live(run)) return;
+      this.store.setState((state) =>
+        state.cards.some((shown) => shown.id === card.id) ? state : { cards: [...state.cards, card] },
+      );
+    });
+  }
+
+  /**
+   * With no card to scroll, the scroll that asks for the next page never comes: the next page is
+   * read at once, and the list counts as empty once no page follows.
+   */
+  private async whenNothingShown(run: number): Promise<void> {
+    if (!this.live(run) || this.state.cards.length > 0) return;
+    if (this.lastPageFull) await this.loadNext();
+    else this.store.setState({ empty: true });
+  }
+}

@@ -1,0 +1,157 @@
+import { Image } from 'expo-image';
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KorvoIconType } from '../../../core/data/enums';
+import { withEntry, withoutEntry } from '../../../core/data/postActions';
+import { emptyMap, relativeTimeText, type PostsSummaryModel } from '../../../core/data/posts';
+import { PostsService } from '../../../core/data/postsService';
+import { log } from '../../../core/lib/log';
+import { AppPalette, AppSvgIcon, AppTextStyles, capitalizeLabel, UserAvatar } from '../../../core/ui';
+import { AuthService } from '../../accounts/session/authService';
+import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
+import { authorNameLabel, tagsText } from '../card/labels';
+import { LikeRow } from '../card/LikeRow';
+import { PostHeader } from '../card/PostHeader';
+import { postCardTargets } from '../card/postCardTargets';
+
+/** From the fifth like or unlike on one card on, the card shows the warning instead. */
+const BLOCKED_AFTER = 4;
+const IMAGE_WIDTH = 400;
+const IMAGE_HEIGHT = 280;
+
+export interface UserPostItemProps {
+  post: PostsSummaryModel;
+  /** Gets the post after each like or unlike, so a row built again shows it. */
+  onUpdated?: (post: PostsSummaryModel) => void;
+}
+
+function signedInUid(): string | null {
+  return AuthService.isLoggedIn() ? (AuthService.currentUser()?.uid ?? null) : null;
+}
+
+function likedBy(post: PostsSummaryModel, uid: string | null): boolean {
+  return uid !== null && post.likes !== undefined && Object.prototype.hasOwnProperty.call(post.likes, uid);
+}
+
+function changeCount(count: number | undefined, by: number): number | undefined {
+  return count === undefined ? undefined : Math.max(0, count + by);
+}
+
+function UserPostItem({ post: given, onUpdated, image }: UserPostItemProps & { image: boolean }) {
+  const [post, setPost] = useState(given);
+  const [toggles, setToggles] = useState(0);
+  // Taps that come before a redraw are judged on what the last tap made of the post.
+  const current = useRef({ post: given, toggles: 0 });
+  const uid = signedInUid();
+  const liked = likedBy(post, uid);
+
+  const apply = (next: PostsSummaryModel) => {
+    const count = current.current.toggles + 1;
+    current.current = { post: next, toggles: count };
+    setPost(next);
+    setToggles(count);
+    onUpdated?.(next);
+    if (count > BLOCKED_AFTER) showBlockedAlert();
+  };
+
+  const onLike = () => {
+    const me = signedInUid();
+    if (me === null) {
+      postCardTargets().openSignInInvitation();
+      return;
+    }
+    const { post: now } = current.current;
+    const likes = now.likes ?? emptyMap;
+    if (likedBy(now, me)) {
+      showDontLikeAlert();
+      PostsService.unlikePost(now.postUID ?? '', likes).catch((error: unknown) => log('Unlike: ', error));
+      apply(now.copyWith({ likes: withoutEntry(likes, me), likesCount: changeCount(now.likesCount, -1) }));
+    } else {
+      PostsService.likePost(now.postUID ?? '', likes).catch((error: unknown) => log('Like: ', error));
+      apply(now.copyWith({ likes: withEntry(likes, me), likesCount: changeCount(now.likesCount, 1) }));
+    }
+  };
+
+  const count = post.likesCount ?? Object.keys(post.likes ?? emptyMap).length;
+  return (
+    <View testID={`user-card-${post.postUID ?? ''}`} style={styles.card}>
+      <PostHeader
+        testID="user-card"
+        photo={<UserAvatar photoUrl={post.userPhoto} size={22} />}
+        onPhoto={() => postCardTargets().openVisitorProfile(post.userID ?? '')}
+        name={authorNameLabel(post.userDisplayName)}
+        badge={
+          post.userVerify === true ? (
+            <AppSvgIcon kind={KorvoIconType.CHECK_BADGE} testID="user-card-verified" />
+          ) : null
+        }
+        tags={tagsText(post.tags ?? emptyMap)}
+        age={post.create_at ? capitalizeLabel(relativeTimeText(post.create_at)) : ''}
+        status={post.status ?? ''}
+        onMore={() => undefined}
+      />
+      {image && (
+        <Image
+          testID="user-card-image"
+          source={{ uri: post.url }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessibilityLabel="Post image"
+          style={styles.image}
+        />
+      )}
+      <Text testID="user-card-quote" style={[styles.quote, image ? styles.centred : styles.left]}>
+        {post.frase ?? ''}
+      </Text>
+      {post.author ? (
+        <Text testID="user-card-author" style={[AppTextStyles.bodyGrey, styles.author]}>
+          {`- ${post.author}`}
+        </Text>
+      ) : null}
+      <LikeRow
+        testID="user-card"
+        liked={liked}
+        count={String(count)}
+        blocked={toggles > BLOCKED_AFTER}
+        pulseOn={count}
+        onLike={onLike}
+        onBlocked={() => log(image ? 'Estas esperimentando lagun' : 'Estas esperimentando login')}
+        onShare={() => log('Shared')}
+      />
+    </View>
+  );
+}
+
+/** A post of type "image" in a list read post by post (saved lists, a visitor's posts). */
+export const UserImagePostItem = memo(function UserImagePostItem(props: UserPostItemProps) {
+  return <UserPostItem {...props} image />;
+});
+
+/** A text post of such a list: the image card without the image. */
+export const UserTextPostItem = memo(function UserTextPostItem(props: UserPostItemProps) {
+  return <UserPostItem {...props} image={false} />;
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppPalette.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppPalette.divider,
+  },
+  image: {
+    width: '100%',
+    maxWidth: IMAGE_WIDTH,
+    height: IMAGE_HEIGHT,
+    alignSelf: 'center',
+    borderRadius: 12,
+    backgroundColor: AppPalette.lightGrey,
+  },
+  quote: { ...AppTextStyles.titleBlack, fontSize: 20, lineHeight: 28 },
+  centred: { textAlign: 'center' },
+  left: { textAlign: 'left' },
+  author: { alignSelf: 'flex-end' },
+});
