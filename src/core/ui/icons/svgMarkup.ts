@@ -8,6 +8,8 @@ export const iconMarkup = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><circle cx="9.5" cy="8" r="3.6"/><path d="M3 20c0-3.7 2.9-6.2 6.5-6.2s6.5 2.5 6.5 6.2"/><path d="M19 7.5v6M16 10.5h6"/></svg>',
   bookmark:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M6.8 3.5h10.4a1.3 1.3 0 0 1 1.3 1.3v15.7L12 16.3l-6.5 4.2V4.8a1.3 1.3 0 0 1 1.3-1.3z"/></svg>',
+  bookmark_on:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#2D5BE3" stroke="#2D5BE3" stroke-width="1.8" stroke-linejoin="round" d="M6.8 3.5h10.4a1.3 1.3 0 0 1 1.3 1.3v15.7L12 16.3l-6.5 4.2V4.8a1.3 1.3 0 0 1 1.3-1.3z"/></svg>',
   verify_badge:
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#2D5BE3" d="M12 0.7L13.93 2.29L16.32 1.56L17.5 3.77L19.99 4.01L20.23 6.5L22.44 7.68L21.71 10.07L23.3 12L21.71 13.93L22.44 16.32L20.23 17.5L19.99 19.99L17.5 20.23L16.32 22.44L13.93 21.71L12 23.3L10.07 21.71L7.68 22.44L6.5 20.23L4.01 19.99L3.77 17.5L1.56 16.32L2.29 13.93L0.7 12L2.29 10.07L1.56 7.68L3.77 6.5L4.01 4.01L6.5 3.77L7.68 1.56L10.07 2.29Z"/><path fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" d="M7.6 12.3l3 3 5.8-6.2"/></svg>',
   config:

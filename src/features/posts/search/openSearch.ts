@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import type { PostsItemVO } from '../../../core/data/posts';
 import { lazyPageOpener } from '../../../core/ui/navigation';
 import type { SessionModel } from '../../accounts/session/sessionModel';
 import { registerHomeTargets } from '../home/homeTargets';
@@ -17,6 +18,17 @@ export const openSearchScreen = lazyPageOpener('the search', async (session: Ses
 export const openSearchResults = lazyPageOpener('the search results', async (query: string) => {
   const { SearchResultsScreen } = require('./SearchResultsScreen') as typeof import('./SearchResultsScreen');
   return createElement(SearchResultsScreen, { query });
+});
+
+/** Pushes the view of a search hit: the image view for an image post, the text view for the rest. */
+export const openSearchHitView = lazyPageOpener('a search hit', async (item: PostsItemVO) => {
+  const views = require('./PostViewSearchScreen') as typeof import('./PostViewSearchScreen');
+  return createElement(
+    item.type === 'image' ? views.PostViewImgScreenSearch : views.PostViewTextScreenSearch,
+    {
+      item,
+    },
+  );
 });
 
 /** Connects the home screen's search box. Run once at start-up. */
