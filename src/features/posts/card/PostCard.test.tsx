@@ -172,20 +172,65 @@ describe('the like area', () => {
     expect(feed.app.analytics.testing.names()).not.toContain('click_like');
   });
 
-  it('keeps the outcome of later taps when an earlier like fails', async () => {
+  /** Taps the like control `count` times before the card redraws, as quick fingers do. */
+  function tapsBeforeRedraw(count: number) {
+    const control = screen.getByTestId('post-card-like');
+    act(() => {
+      for (let i = 0; i < count; i++) fireEvent.press(control);
+    });
+  }
+
+  it.each([
+    { taps: 2, writes: ['click_like', 'click_unlike'], liked: false },
+    { taps: 3, writes: ['click_like'], liked: true },
+    { taps: 4, writes: ['click_like', 'click_unlike'], liked: false },
+  ])(
+    'acts on its state at each tap, not at its last drawing: $taps taps make $writes.length write(s)',
+    async ({ taps, writes, liked }) => {
+      await signIn();
+      show(await seeded({ likes: likesOf(2), likesCount: 2 }));
+      tapsBeforeRedraw(taps);
+      expect(likes()).toBe(liked ? 3 : 2);
+      await act(settle);
+      expect(feed.app.analytics.testing.names().filter((name) => name.startsWith('click_'))).toEqual(writes);
+      expect(screen.getByTestId(liked ? 'post-card-liked' : 'post-card-like')).toBeOnTheScreen();
+      expect(likes()).toBe(liked ? 3 : 2);
+      const data = await stored();
+      expect(data).toMatchObject({ likesCount: liked ? 3 : 2 });
+      expect(Object.keys(data.likes).includes(anaAccount.uid)).toBe(liked);
+    },
+  );
+
+  it('goes back to what is stored when a write fails, whatever was tapped meanwhile', async () => {
     await signIn();
-    show(await seeded({ likes: likesOf(1), likesCount: 1 }));
+    const sent = show(await seeded({ likes: likesOf(1), likesCount: 1 }));
     feed.app.documents.testing.failNext('posts/p1', new Error('Permission denied'));
 
     fireEvent.press(screen.getByTestId('post-card-like'));
     fireEvent.press(screen.getByTestId('post-card-liked'));
     fireEvent.press(screen.getByTestId('post-card-like'));
+    expect(likes()).toBe(2);
     await act(settle);
 
     expect(logSpy).toHaveBeenCalledWith('Like failed: Permission denied');
-    expect(screen.getByTestId('post-card-liked')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-card-like')).toBeOnTheScreen();
+    expect(likes()).toBe(1);
+    expect(Object.keys(sent.at(-1)?.likes ?? {})).toHaveLength(1);
+    expect(await stored()).toMatchObject({ likes: likesOf(1), likesCount: 1 });
+  });
+
+  it('shows a like tapped offline failing, and stores nothing', async () => {
+    await signIn();
+    show(await seeded({ likes: likesOf(1), likesCount: 1 }));
+    feed.app.documents.testing.setOffline(true);
+    fireEvent.press(screen.getByTestId('post-card-like'));
     expect(likes()).toBe(2);
-    expect(Object.keys((await stored()).likes)).toContain(anaAccount.uid);
+    await act(settle);
+    feed.app.documents.testing.setOffline(false);
+    expect(logSpy).toHaveBeenCalledWith('Like failed: The database is offline');
+    expect(screen.getByTestId('post-card-like')).toBeOnTheScreen();
+    expect(likes()).toBe(1);
+    expect(await stored()).toMatchObject({ likes: likesOf(1), likesCount: 1 });
   });
 
   it.each([

@@ -178,8 +178,10 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
                 liked={state.isAlreadyLogin && state.isLiked}
                 count={state.likesCount}
                 onPress={() => {
-                  if (!state.isAlreadyLogin) targets.openSignInInvitation();
-                  else if (state.isLiked) {
+                  // The card's state at the tap, which may be ahead of this drawing.
+                  const now = controller.state;
+                  if (!now.isAlreadyLogin) targets.openSignInInvitation();
+                  else if (now.isLiked) {
                     showDontLikeAlert();
                     controller.unlike(onUpdated);
                   } else controller.like(onUpdated);

@@ -65,7 +65,8 @@ function startState(item: PostsItemVO, uid: string | null, language: string): Po
 
 /**
  * One post card's state: likes, unlikes and reports show at once and are written without
- * waiting; a write that fails takes its own change back, and the row gets the post as it is then.
+ * waiting. Like and unlike act on the state the card has when tapped, with one write at a time;
+ * a write that fails brings the card back to what is stored, and the row gets the post as it is then.
  */
 export class PostCardController extends Controller<PostCardEvent, PostsItemState> {
   constructor(
@@ -77,6 +78,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     const uid = authUser?.uid ?? null;
     super(startState(item, uid, language));
     this.#derivedFor = uid;
+    this.#stored = this.state.isLiked;
   }
 
   /** The user the card's signed-in, own, liked and reported fields were derived for. */
@@ -91,6 +93,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     if (uid === this.#derivedFor) return;
     this.#derivedFor = uid;
     this.emit(this.state.copyWith(userFields(this.state.posts, uid)));
+    this.#stored = this.state.isLiked;
   }
 
   like(done: PostDone): void {
@@ -140,65 +143,62 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     return this.state.isAlreadyLogin && isLoggedIn && authUser ? authUser.uid : null;
   }
 
-  /** Counts the like and unlike taps, so a failed write rolls back only when no later tap came. */
-  #toggles = 0;
+  /**
+   * Whether the signed-in user's like is stored, as far as the card knows: what it was given, then
+   * what each of its writes left. The card shows the desired state (`isLiked`) at once; one write
+   * runs at a time, and when it ends the next goes only if the desired state still differs from
+   * the stored one, so a burst of taps costs at most two writes and ends where the last tap left it.
+   */
+  #stored = false;
+  #writing = false;
 
   #like(done: PostDone): void {
     const uid = this.#uid();
-    if (uid === null) return;
-    const tap = ++this.#toggles;
-    const { posts } = this.state;
-    this.useCases.like
-      .call(posts, uid)
-      .then(
-        () => AnalyticsService.sendAnalyticsEvent('click_like', { type: posts.type }),
-        (error: unknown) => {
-          log('Like failed: ', error);
-          const current = this.state.posts;
-          // A later like or unlike on this card has settled what the card shows.
-          if (tap !== this.#toggles || !has(current.likes, uid)) return;
-          this.#show(
-            {
-              posts: current.copyWith({ likes: withoutEntry(current.likes, uid) }),
-              isLiked: false,
-              likesDelta: -1,
-            },
-            done,
-          );
-        },
-      )
-      .catch((error: unknown) => log('Like: ', error));
+    if (uid === null || this.state.isLiked) return;
     this.countLikeToggle();
-    this.#show(
-      { posts: posts.copyWith({ likes: withEntry(posts.likes, uid) }), isLiked: true, likesDelta: 1 },
-      done,
-    );
+    this.#showLiked(true, uid, done);
+    this.#writeLike(uid, done);
   }
 
   #unlike(done: PostDone): void {
     const uid = this.#uid();
-    if (uid === null) return;
-    const tap = ++this.#toggles;
+    if (uid === null || !this.state.isLiked) return;
+    this.#showLiked(false, uid, done);
+    this.#writeLike(uid, done);
+  }
+
+  #writeLike(uid: string, done: PostDone): void {
+    if (this.#writing) return;
+    const liked = this.state.isLiked;
+    if (liked === this.#stored) return;
+    this.#writing = true;
     const { posts } = this.state;
-    const previous = posts.likes[uid];
-    this.useCases.unlike
-      .call(posts, uid)
+    const write = liked ? this.useCases.like.call(posts, uid) : this.useCases.unlike.call(posts, uid);
+    write
       .then(
-        () => AnalyticsService.sendAnalyticsEvent('click_unlike', { type: posts.type }),
+        () => {
+          this.#stored = liked;
+          AnalyticsService.sendAnalyticsEvent(liked ? 'click_like' : 'click_unlike', { type: posts.type });
+          return true;
+        },
         (error: unknown) => {
-          log('Unlike failed: ', error);
-          const current = this.state.posts;
-          // A later like or unlike on this card has settled what the card shows.
-          if (tap !== this.#toggles || has(current.likes, uid)) return;
-          const likes = Object.freeze({ ...current.likes, [uid]: previous ?? true });
-          this.#show({ posts: current.copyWith({ likes }), isLiked: true, likesDelta: 1 }, done);
+          log(liked ? 'Like failed: ' : 'Unlike failed: ', error);
+          // Back to what is stored, whatever was tapped meanwhile.
+          if (this.state.isLiked !== this.#stored) this.#showLiked(this.#stored, uid, done);
+          return false;
         },
       )
-      .catch((error: unknown) => log('Unlike: ', error));
-    this.#show(
-      { posts: posts.copyWith({ likes: withoutEntry(posts.likes, uid) }), isLiked: false, likesDelta: -1 },
-      done,
-    );
+      .then((wrote) => {
+        this.#writing = false;
+        if (wrote && this.#uid() === uid) this.#writeLike(uid, done);
+      })
+      .catch((error: unknown) => log('Like: ', error));
+  }
+
+  #showLiked(liked: boolean, uid: string, done: PostDone): void {
+    const { posts } = this.state;
+    const likes = liked ? withEntry(posts.likes, uid) : withoutEntry(posts.likes, uid);
+    this.#show({ posts: posts.copyWith({ likes }), isLiked: liked, likesDelta: liked ? 1 : -1 }, done);
   }
 
   #report(done: PostDone): void {
@@ -233,6 +233,8 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
   #follow(post: PostsEntity, done: PostDone): void {
     const posts = PostsItemMapper.toItemVO(post);
     const uid = this.appController.appState.authUser?.uid ?? '';
+    // The details screen wrote it: that is what is stored now.
+    this.#stored = has(posts.likes, uid);
     this.emit(
       this.state.copyWith({
         posts,
