@@ -12,6 +12,7 @@ import { registerSearchEntryPoints } from '../features/posts/search/openSearch';
 import { registerPostDetailsEntryPoints } from '../features/posts/details/entryPoints';
 import { registerNotificationsEntryPoints } from '../features/notifications/entryPoints';
 import { registerQuoteOfTheDayEntryPoints } from '../features/posts/quoteOfTheDay/entryPoints';
+import { registerComposeEntryPoints } from '../features/posts/compose/entryPoints';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
 
@@ -26,6 +27,7 @@ export async function main() {
   // Built now, while the app state still holds its first language.
   uiState.put(AddPostController);
   registerSignInEntryPoints();
+  registerComposeEntryPoints();
   registerAccountEntryPoints();
   registerDrawerEntryPoints();
   registerSearchEntryPoints();

@@ -61,9 +61,19 @@ export interface HttpResponse {
 
 export type CropAspect = readonly [number, number];
 
+/** A rectangle of an image, in the image's pixels. */
+export interface CropRegion {
+  readonly originX: number;
+  readonly originY: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface CropOptions {
   /** Presets the person can choose from; the first one is used where only one is possible. */
   readonly aspectRatios?: readonly CropAspect[];
+  /** The part of the image to keep, as the person framed it; wins over the presets. */
+  readonly region?: CropRegion;
   readonly format?: 'jpeg' | 'png';
   /** 0..1. */
   readonly quality?: number;

@@ -120,6 +120,13 @@ describe('PublishPostUseCase', () => {
     expect(app.storage.testing.uploads().map((file) => file.path)).toEqual([path]);
   });
 
+  it('stores an image whose file name holds characters that storage paths refuse', async () => {
+    const image = { name: 'Mi foto #1 [final]?.jpg', data: btoa('jpeg'), mimeType: 'image/jpeg' };
+    const result = await publish.call(request({ image }));
+    expect(result.isFailure).toBe(false);
+    expect(posts()[0]?.data.path).toBe(`users/${UID}/posts/images/${NOW}-Mi foto _1 _final__.jpg`);
+  });
+
   it.each([
     ['a missing name is published as "anonim@"', null, 'anonim@'],
     ['an empty name stays empty', '', ''],

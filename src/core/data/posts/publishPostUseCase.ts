@@ -28,9 +28,13 @@ export interface PublishPostDeps {
   now?: () => number;
 }
 
-/** The file's base name: the last segment of its name. */
+/**
+ * The file's base name: the last segment of its name, with the characters file storage refuses
+ * in a path (a gallery file may be called "photo #1.jpg") replaced.
+ */
 function baseName(file: LocalFile): string {
-  return file.name.slice(file.name.lastIndexOf('/') + 1);
+  const name = file.name.slice(file.name.lastIndexOf('/') + 1).replace(/[\u0000-\u001f\u007f#[\]*?]/g, '_');
+  return name === '' || name === '.' || name === '..' ? 'image' : name;
 }
 
 /** The image's place in file storage: under the author's folder, prefixed with the time in ms. */

@@ -102,6 +102,8 @@ export interface LocalDeviceTesting {
   /** What the next crop answers: an image, or null as when the person cancels; by default the picked image. */
   nextCrop(image: PickedImage | null): void;
   readonly pickRequests: readonly PickImageOptions[];
+  /** The options of every crop asked for, in order. */
+  readonly cropRequests: readonly CropOptions[];
   failNextCapture(error?: Error): void;
   readonly captures: number;
   /** Package information to answer, or an error to fail with; null goes back to the app config. */
@@ -141,6 +143,7 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
   let picks: (PickedImage | null)[] = [];
   let crops: (PickedImage | null)[] = [];
   let pickRequests: PickImageOptions[] = [];
+  let cropRequests: CropOptions[] = [];
   let captureFailure: Error | null = null;
   let captures = 0;
   let packageInfo: PackageInfo | Error | null = null;
@@ -250,7 +253,8 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
       if (!picked || !pickOptions.crop) return picked;
       return cropped(picked);
     },
-    async cropImage(image: PickedImage, _cropOptions: CropOptions) {
+    async cropImage(image: PickedImage, cropOptions: CropOptions) {
+      cropRequests.push(cropOptions);
       return cropped(image);
     },
     permissions: { notifications, storage },
@@ -306,6 +310,9 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
       get pickRequests() {
         return [...pickRequests];
       },
+      get cropRequests() {
+        return [...cropRequests];
+      },
       failNextCapture(error = new Error('Could not capture the view')) {
         captureFailure = error;
       },
@@ -339,6 +346,7 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
         httpRequests = [];
         picks = [];
         crops = [];
+        cropRequests = [];
         pickRequests = [];
         captureFailure = null;
         captures = 0;

@@ -1,0 +1,27 @@
+import { Image } from 'react-native';
+
+import { device, type CropOptions, type PickedImage } from '../../../platform/device';
+
+/** The picked image with its size, measured when the gallery did not give it. */
+async function withSize(image: PickedImage): Promise<PickedImage> {
+  if (image.width > 0 && image.height > 0) return image;
+  const { width, height } = await Image.getSize(image.uri);
+  return { ...image, width, height };
+}
+
+/**
+ * Lets the person pick one image from the gallery and frame it in the crop page with the given
+ * presets, then encodes the framed part as the options say. Answers null when the pick or the
+ * crop was cancelled. The crop page's code runs from its first use.
+ */
+export async function pickAndCropImage(options: CropOptions): Promise<PickedImage | null> {
+  const picked = await device().pickImage();
+  if (!picked) return null;
+  const image = await withSize(picked);
+  // Required here, not at the top, so the start path does not run this code.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openCropView } = require('./CropImageScreen') as typeof import('./CropImageScreen');
+  const region = await openCropView(image, options.aspectRatios ?? []);
+  if (!region) return null;
+  return device().cropImage(image, { ...options, region });
+}
