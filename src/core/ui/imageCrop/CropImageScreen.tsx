@@ -149,11 +149,11 @@ export function CropImageScreen({ image, aspectRatios }: CropImageScreenProps) {
           testID="crop-cancel"
           onPress={() => closer.close()}
         />
-        <Text style={[AppTextStyles.subtitleBlack, styles.title]}>{translate('crop_image_title') ?? ''}</Text>
+        <View style={styles.title} />
         <IconButton
           icon="check"
           iconColor={AppPalette.white}
-          accessibilityLabel={translate('crop_image_done') ?? 'Done'}
+          accessibilityLabel="Done"
           testID="crop-confirm"
           onPress={confirm}
         />
@@ -241,7 +241,7 @@ export async function openCropView(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.black },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  title: { color: AppPalette.white, flex: 1, textAlign: 'center' },
+  title: { flex: 1 },
   stage: { flex: 1, overflow: 'hidden' },
   image: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: AppPalette.translucentBlack },
