@@ -22,6 +22,7 @@ export {
   type ErrorRetryViewProps,
 } from './pieces/ErrorRetryView';
 export { BackAppBar, type BackAppBarProps } from './pieces/BackAppBar';
+export { CenteredBackAppBar, type CenteredBackAppBarProps } from './pieces/CenteredBackAppBar';
 export { RoundedButton, type RoundedButtonProps } from './pieces/RoundedButton';
 export { LanguageOptionTile, type LanguageOptionTileProps } from './pieces/LanguageOptionTile';
 export { ReportedPostNotice, type ReportedPostNoticeProps } from './pieces/ReportedPostNotice';

@@ -1,12 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppState } from '../../core/appState';
 import { AnalyticsService } from '../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton } from '../../core/ui';
+import { AppPalette, CenteredBackAppBar } from '../../core/ui';
 import { navigationRef, useOwnPageCloser } from '../../core/ui/navigation';
 import { AuthService } from '../accounts/session/authService';
 
@@ -34,14 +33,11 @@ export function NotificationsScreen() {
 
   return (
     <View style={styles.page} testID="notifications-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <BackButton testID="notifications-back" onPress={() => close()} />
-        <Appbar.Content
-          title={translate('notifications') ?? ''}
-          titleStyle={[AppTextStyles.titleBlack, styles.title]}
-        />
-        <View style={styles.barEnd} />
-      </Appbar.Header>
+      <CenteredBackAppBar
+        title={translate('notifications') ?? ''}
+        onBack={() => close()}
+        backTestID="notifications-back"
+      />
       <ReminderCard />
       <View style={styles.list}>
         {uid ? <NotificationsList key={uid} uid={uid} isShown={isShown} /> : null}
@@ -52,9 +48,5 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.white },
-  bar: { backgroundColor: AppPalette.white, elevation: 0 },
-  title: { textAlign: 'center' },
-  // Balances the back button so the title sits in the middle.
-  barEnd: { width: 52 },
   list: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppState } from '../../../core/appState';
 import type { PostsItemVO } from '../../../core/data/posts';
@@ -8,7 +8,7 @@ import { log } from '../../../core/lib/log';
 import { BannerAdView, quoteOfTheDayBannerConfig } from '../../../core/services/ads';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
+import { AppPalette, CenteredBackAppBar } from '../../../core/ui';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { device } from '../../../platform/device';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
@@ -91,14 +91,11 @@ export function QuoteOfTheDayScreen({ postUID }: QuoteOfTheDayScreenProps) {
 
   return (
     <View style={styles.page} testID="quote-of-the-day-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <BackButton testID="quote-back" onPress={() => close()} />
-        <Appbar.Content
-          title={translate('quote_day') ?? ''}
-          titleStyle={[AppTextStyles.titleBlack, styles.title]}
-        />
-        <View style={styles.barEnd} />
-      </Appbar.Header>
+      <CenteredBackAppBar
+        title={translate('quote_day') ?? ''}
+        onBack={() => close()}
+        backTestID="quote-back"
+      />
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
     </View>
   );
@@ -106,9 +103,6 @@ export function QuoteOfTheDayScreen({ postUID }: QuoteOfTheDayScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.white },
-  bar: { backgroundColor: AppPalette.white, elevation: 0 },
-  title: { textAlign: 'center' },
-  barEnd: { width: 52 },
   content: { flexGrow: 1 },
   loading: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.divider },

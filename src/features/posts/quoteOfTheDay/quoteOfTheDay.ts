@@ -1,6 +1,6 @@
-import { config } from '../../../config';
 import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../../../core/data/posts';
 import type { DocumentDatabase, Query, QuerySnapshot } from '../../../platform/documents';
+import { postLink } from '../share/postTexts';
 
 /** The live query of the quote of the day: the post with the given id. */
 export function quoteOfTheDayQuery(db: DocumentDatabase, postUID: string): Query {
@@ -16,7 +16,7 @@ export function quoteFromResult(result: QuerySnapshot): PostsItemVO | null {
 
 /** The share text of an image post: its quote (or "...") and its link on the web site. */
 export function imageQuoteShareText(post: PostsItemVO): string {
-  const link = `${config.siteUrl}/posts/${post.postUID}`;
+  const link = postLink(post);
   return post.textQuote === '' ? `...${link}` : `${post.textQuote} ${link}`;
 }
 
