@@ -26,6 +26,11 @@ export const config = Object.freeze({
     process.env.EXPO_PUBLIC_STORE_URL,
     'https://play.google.com/store/apps/details?id=app.velmora.quotes',
   ),
+  /** The maker's developer page in the store, opened by the settings' "more apps". */
+  developerPageUrl: setting(
+    process.env.EXPO_PUBLIC_DEVELOPER_PAGE_URL,
+    'https://play.google.com/store/apps/dev?id=0000000000000000000',
+  ),
   /** The product web site's terms page, linked from sign-in unless remote configuration names another. */
   termsUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://velmora.app/terms'),
   /** Ad units of the four ad places (the ads network's public test units by default). */

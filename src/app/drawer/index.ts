@@ -1,3 +1,4 @@
+import { openSettings } from '../../features/accounts/accountPages';
 import { openProfile } from '../../features/accounts/profile';
 import { registerHomeTargets } from '../../features/posts/home/homeTargets';
 import { openRecentPosts } from '../../features/posts/recent/openRecentPosts';
@@ -10,5 +11,5 @@ export { openAppDrawer } from './openAppDrawer';
 /** The home screen's menu button opens the drawer, whose entries open their screens. Run once at start-up. */
 export function registerDrawerEntryPoints(): void {
   registerHomeTargets({ openDrawer: openAppDrawer });
-  registerDrawerTargets({ openProfile, openRecentPosts });
+  registerDrawerTargets({ openProfile, openRecentPosts, openSettings: () => void openSettings() });
 }

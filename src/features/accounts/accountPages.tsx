@@ -57,26 +57,50 @@ export function changeUsernamePage(profile: ProfileModel): ReactElement {
   return <ChangeUsernamePage profile={profile} />;
 }
 
+const SettingsPage = lazyScreen(
+  () => (require('./settings/SettingsScreen') as typeof import('./settings/SettingsScreen')).SettingsScreen,
+);
+const NotificationSettingsPage = lazyScreen(
+  () =>
+    (
+      require('./settings/NotificationSettingsScreen') as typeof import('./settings/NotificationSettingsScreen')
+    ).NotificationSettingsScreen,
+);
+
 export function accountPage(): ReactElement {
   return <AccountPage />;
 }
 
-let openNewProfilePage: Promise<unknown> | null = null;
+export function settingsPage(): ReactElement {
+  return <SettingsPage />;
+}
+
+export function notificationSettingsPage(): ReactElement {
+  return <NotificationSettingsPage />;
+}
 
 /**
- * Opens the new-profile screen over the current page. While one is open a further call does
- * nothing: the home screen and the profile screens may each find the document missing.
+ * An opener that pushes the page over the current one; while that page is open a further call
+ * answers the same opening instead of stacking a second page.
  */
-export function openNewProfile(): Promise<unknown> {
-  if (openNewProfilePage) return openNewProfilePage;
-  const opened = pushPage(newProfileRouteBuilder())
-    .catch((error: unknown) => log('Error opening the new profile: ', errorText(error)))
-    .finally(() => {
-      openNewProfilePage = null;
-    });
-  openNewProfilePage = opened;
-  return opened;
+function singlePageOpener(name: string, build: () => ReactElement): () => Promise<unknown> {
+  let open: Promise<unknown> | null = null;
+  return () => {
+    if (open) return open;
+    const opened = pushPage(build())
+      .catch((error: unknown) => log(`Error opening ${name}: `, errorText(error)))
+      .finally(() => {
+        open = null;
+      });
+    open = opened;
+    return opened;
+  };
 }
+
+/** The home screen and the profile screens may each find the user's document missing. */
+export const openNewProfile = singlePageOpener('the new profile', newProfileRouteBuilder);
+
+export const openSettings = singlePageOpener('the settings', settingsPage);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AppPalette.white },
