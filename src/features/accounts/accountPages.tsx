@@ -67,6 +67,16 @@ const NotificationSettingsPage = lazyScreen(
     ).NotificationSettingsScreen,
 );
 
+const EditProfilePage = lazyScreen(
+  () =>
+    (require('./editProfile/EditProfileScreen') as typeof import('./editProfile/EditProfileScreen'))
+      .EditProfileScreen,
+);
+
+export function editProfilePage(): ReactElement {
+  return <EditProfilePage />;
+}
+
 export function accountPage(): ReactElement {
   return <AccountPage />;
 }
@@ -105,3 +115,5 @@ export const openSettings = singlePageOpener('the settings', settingsPage);
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: AppPalette.white },
 });
+
+export const openEditProfile = singlePageOpener('the profile editor', editProfilePage);

@@ -1,13 +1,12 @@
 import { errorText } from '../../core/lib/result';
 import { log } from '../../core/lib/log';
 import { registerHomeTargets } from '../posts/home/homeTargets';
-import { openNewProfile } from './accountPages';
+import { openEditProfile, openNewProfile } from './accountPages';
+import { registerProfileTargets } from './profile';
 
 /** Connects the account screens to the places that open them. Run once at start-up. */
 export function registerAccountEntryPoints(): void {
-  registerHomeTargets({
-    openNewProfile: () => {
-      openNewProfile().catch((error: unknown) => log('Error opening the new profile: ', errorText(error)));
-    },
-  });
+  const logFailure = (error: unknown) => log('Error opening a page: ', errorText(error));
+  registerHomeTargets({ openNewProfile: () => void openNewProfile().catch(logFailure) });
+  registerProfileTargets({ openEditProfile: () => void openEditProfile().catch(logFailure) });
 }

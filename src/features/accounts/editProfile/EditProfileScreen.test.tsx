@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { DocumentRepository } from '../../../core/data/documents';
+import { sl } from '../../../core/di/serviceLocator';
+import { translate } from '../../../core/services/translations';
+import { openPageCount } from '../../../core/ui/navigation';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { deviceTesting } from '../../../platform/device';
+import { startRegisteredApp } from '../../../test/appHarness';
+import { anaAccount, settle, signInAs } from '../../../test/cloud';
+import { clearDocuments } from '../../posts/list/testSupport';
+import { editProfilePage } from '../accountPages';
+import { clearPagesAndOverlays, mountPageStack, openPage } from '../signIn/testSupport';
+
+let app: TestCloudApp;
+const ANA_DOC = `users/${anaAccount.uid}`;
+
+beforeAll(async () => {
+  await MaterialCommunityIcons.loadFont();
+  ({ app } = await startRegisteredApp());
+  await settle();
+});
+
+afterAll(() => app.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  deviceTesting().reset();
+});
+
+afterEach(async () => {
+  clearPagesAndOverlays();
+  await app.auth.signOut();
+  await clearDocuments(app);
+  await act(() => settle());
+  jest.restoreAllMocks();
+});
+
+async function openEditor() {
+  await app.documents.doc(ANA_DOC).set({ uid: anaAccount.uid, name: 'Ana', bio: 'Old bio' });
+  await act(async () => {
+    await signInAs(app, anaAccount);
+    await settle();
+  });
+  await mountPageStack();
+  await openPage(<Text>Profile</Text>);
+  const page = await openPage(editProfilePage());
+  await act(() => settle());
+  return page;
+}
+
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => settle());
+};
+
+describe('EditProfileScreen', () => {
+  it('shows the rules’ errors while typing, saves, closes and shows the success bar', async () => {
+    const { closed } = await openEditor();
+    expect(screen.getByTestId('edit-profile-bio')).toHaveDisplayValue('Old bio');
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), '');
+    fireEvent.changeText(screen.getByTestId('edit-profile-website'), 'site.abcdef');
+    expect(screen.getByText(translate('name_is_required_validation')!)).toBeOnTheScreen();
+    expect(screen.getByText(translate('website_validation')!)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Ana B');
+    fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'New bio');
+
+    await tap('edit-profile-update');
+    await act(async () => void (await closed));
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(screen.getByText(translate('update_success')!)).toBeOnTheScreen();
+    expect((await app.documents.doc(ANA_DOC).get()).data()).toMatchObject({ name: 'Ana B', bio: 'New bio' });
+    expect((await app.documents.doc(ANA_DOC).get()).get('website')).toBeUndefined();
+  });
+
+  it('pops nothing and shows no bar when the save lands after the screen was closed', async () => {
+    await openEditor();
+    const documents = sl.get(DocumentRepository);
+    const updateDocument = documents.updateDocument.bind(documents);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(documents, 'updateDocument').mockImplementation(async (...args) => {
+      await gate;
+      return updateDocument(...args);
+    });
+    fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'Late bio');
+    await tap('edit-profile-update');
+    await tap('loading-page-close');
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(openPageCount()).toBe(1);
+    expect(screen.queryByText(translate('update_success')!)).toBeNull();
+    expect((await app.documents.doc(ANA_DOC).get()).get('bio')).toBe('Late bio');
+  });
+
+  it('shows the error view after a failed save; its retry saves the same values and closes', async () => {
+    const { closed } = await openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'Retried bio');
+    app.documents.testing.failNext(ANA_DOC, new Error('offline'));
+    await tap('edit-profile-update');
+    expect(screen.getByTestId('error-retry-view')).toBeOnTheScreen();
+    await tap('error-retry-button');
+    await act(async () => void (await closed));
+    expect(screen.getByText('Profile')).toBeOnTheScreen();
+    expect(openPageCount()).toBe(1);
+    expect((await app.documents.doc(ANA_DOC).get()).get('bio')).toBe('Retried bio');
+  });
+});

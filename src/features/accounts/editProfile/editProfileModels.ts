@@ -1,0 +1,71 @@
+import type { LocalFile } from '../../../core/data/storage';
+import { valueClass } from '../../../core/lib/valueObject';
+import { isValidWebsite } from '../../../core/ui/labels';
+
+interface EditProfileObjectProps {
+  displayName: string;
+  /** The photo shown while no new one is picked. */
+  userPhoto: string;
+  /** The picked and cropped photo, not uploaded yet. */
+  userPhotoFile: LocalFile | null;
+  bio: string | null;
+  website: string | null;
+  /** Carried through unchanged: no control changes it. */
+  isPrivate: boolean;
+}
+
+/** The edit-profile form's values. */
+export class EditProfileObject extends valueClass<EditProfileObjectProps>('EditProfileObject', [
+  'displayName',
+  'userPhoto',
+  'userPhotoFile',
+  'bio',
+  'website',
+  'isPrivate',
+]) {}
+
+interface EditProfileCurrentValuesProps {
+  editProfileObject: EditProfileObject;
+  isWebsiteValid: boolean;
+  isDisplayNameValid: boolean;
+}
+
+/** The form while it is edited, with the two checks. */
+export class EditProfileCurrentValues extends valueClass<EditProfileCurrentValuesProps>(
+  'EditProfileCurrentValues',
+  ['editProfileObject', 'isWebsiteValid', 'isDisplayNameValid'],
+) {}
+
+/** Values to put into the form. */
+export class EditProfileLoadedState {
+  constructor(readonly editProfileObject: EditProfileObject) {}
+}
+
+/** A save is running. */
+export class EditProfileLoadingState {}
+
+/** The last save failed. */
+export class EditProfileErrorState {}
+
+export type EditProfileState =
+  EditProfileLoadedState | EditProfileCurrentValues | EditProfileLoadingState | EditProfileErrorState;
+
+/** The field takes up to 30 characters, but a valid name has 1 to 29. */
+export const DISPLAY_NAME_MAX_LENGTH = 30;
+
+export function isDisplayNameValid(name: string): boolean {
+  return name.length >= 1 && name.length < DISPLAY_NAME_MAX_LENGTH;
+}
+
+/** An empty website is valid: it is left out of the save. */
+export function websiteFieldValid(website: string): boolean {
+  return website === '' || isValidWebsite(website);
+}
+
+export function currentValuesOf(object: EditProfileObject): EditProfileCurrentValues {
+  return new EditProfileCurrentValues({
+    editProfileObject: object,
+    isWebsiteValid: websiteFieldValid(object.website ?? ''),
+    isDisplayNameValid: isDisplayNameValid(object.displayName),
+  });
+}
