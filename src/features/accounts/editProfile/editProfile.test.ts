@@ -76,12 +76,12 @@ async function userDoc() {
   return data;
 }
 
-function useCase() {
+function updateProfileUseCase() {
   return new UpdateProfileUseCase(sl.get(DocumentRepository), sl.get(StorageRepository), 'users', () => NOW);
 }
 
 function save(input: Partial<Parameters<UpdateProfileUseCase['call']>[0]> = {}) {
-  return useCase().call({
+  return updateProfileUseCase().call({
     displayName: 'Ana',
     photoFile: null,
     bio: null,
