@@ -11,7 +11,14 @@ import {
   IsAppEnabledUseCase,
   IsUpdateRequiredUseCase,
 } from '../../core/data/appConfig';
-import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../core/data/postActions';
+import {
+  BookmarkPostUseCase,
+  DeletePostUseCase,
+  LikePostUseCase,
+  ReportPostUseCase,
+  UnbookmarkPostUseCase,
+  UnlikePostUseCase,
+} from '../../core/data/postActions';
 import { DocumentDataSource, DocumentRepository, DocumentRepositoryImpl } from '../../core/data/documents';
 import {
   GetPostsUseCase,
@@ -176,6 +183,9 @@ export class PostsModule extends Module {
       ReportPostUseCase,
       () => new ReportPostUseCase(app.performance, app.documents),
     );
+    this.sl.registerLazySingleton(BookmarkPostUseCase, () => new BookmarkPostUseCase(app.documents));
+    this.sl.registerLazySingleton(UnbookmarkPostUseCase, () => new UnbookmarkPostUseCase(app.documents));
+    this.sl.registerLazySingleton(DeletePostUseCase, () => new DeletePostUseCase(app.documents));
   }
 }
 

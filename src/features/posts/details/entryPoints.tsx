@@ -1,10 +1,12 @@
 import { log } from '../../../core/lib/log';
 import { pushPage } from '../../../core/ui/navigation';
 import { registerPostCardTargets, type MoreOptionsRequest, type ShareRequest } from '../card/postCardTargets';
+import type { PostViewImgScreenProps } from './PostViewImgScreen';
 
 // The sheets and pages below load the first time they are opened, off the start path.
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is required when first used */
 const lazy = {
+  details: (): typeof import('./PostViewImgScreen') => require('./PostViewImgScreen'),
   shareSheet: (): typeof import('../share/ShareSheet') => require('../share/ShareSheet'),
   moreOptions: (): typeof import('../share/MoreOptionsSheet') => require('../share/MoreOptionsSheet'),
   fullImage: (): typeof import('../fullImage/FullImageScreen') => require('../fullImage/FullImageScreen'),
@@ -28,7 +30,26 @@ export function openFullImage(url: string): Promise<void> {
   );
 }
 
-/** Connects the post card's share and more-options controls. Run once at start-up. */
+/** What an opener gives the details page: the post, its banner and, from a card, its callbacks. */
+export type PostDetailsOpenRequest = PostViewImgScreenProps;
+
+let openDetails: Promise<unknown> | null = null;
+
+/**
+ * Opens the details page of a post. While one is open a further call does nothing, so a double
+ * tap never stacks two.
+ */
+export function openPostDetails(request: PostDetailsOpenRequest): void {
+  if (openDetails) return;
+  const { PostViewImgScreen } = lazy.details();
+  openDetails = pushPage(<PostViewImgScreen {...request} />)
+    .catch((error: unknown) => log('Error opening the post details: ', error))
+    .finally(() => {
+      openDetails = null;
+    });
+}
+
+/** Connects the post card's details, share and more-options targets. Run once at start-up. */
 export function registerPostDetailsEntryPoints(): void {
-  registerPostCardTargets({ openShareSheet, openMoreOptions });
+  registerPostCardTargets({ openPostDetails, openShareSheet, openMoreOptions });
 }
