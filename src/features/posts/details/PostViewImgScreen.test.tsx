@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AppController } from '../../../app/appController';
+import type { AppStateController } from '../../../core/appState';
 import { BookmarkPostUseCase } from '../../../core/data/postActions';
 import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../../../core/data/posts';
 import { GeneralFailure, Result } from '../../../core/lib/result';
@@ -19,7 +19,7 @@ import { PostViewImgScreen, type PostViewImgScreenProps } from './PostViewImgScr
 
 const ME = anaAccount.uid;
 let app: TestCloudApp;
-let appController: AppController;
+let appController: AppStateController;
 let lines: string[];
 const openSignInInvitation = jest.fn();
 const prompts = jest.fn((closePage: () => void) => closePage());
