@@ -26,6 +26,7 @@ import { getDefaultCloudApp, LocalBackendOverlays } from '../platform/cloudApp';
 import { device, useDeviceLocaleTag } from '../platform/device';
 import type { AppController } from './appController';
 import { bindAppStateStore } from '../core/appState';
+import { RootErrorBoundary } from './frameworkErrors';
 import { RootHome } from './rootHome/RootHome';
 import { resolveLocale } from './rootHome/localeResolution';
 
@@ -103,12 +104,19 @@ export function RootApp({ appController }: RootAppProps) {
         <View style={styles.root} testID="root-app">
           {fontsReady && localizations ? (
             <AppLocalizationsScope localizations={localizations}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
-                <PageStackNavigator home={home} observers={observers} />
-              </NavigationContainer>
-              {isLocal ? <AppOpenAdOverlay ads={app.ads} /> : null}
-              {isLocal ? <LocalBackendOverlays app={app} /> : null}
-              <OverlayHost />
+              {/* Inside the providers, so its error page has the safe area, theme and texts. */}
+              <RootErrorBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                >
+                  <PageStackNavigator home={home} observers={observers} />
+                </NavigationContainer>
+                {isLocal ? <AppOpenAdOverlay ads={app.ads} /> : null}
+                {isLocal ? <LocalBackendOverlays app={app} /> : null}
+                <OverlayHost />
+              </RootErrorBoundary>
             </AppLocalizationsScope>
           ) : null}
         </View>

@@ -1,8 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EmptyStateType } from '../core/data/enums';
 import { ErrorRetryView } from '../core/ui/pieces/ErrorRetryView';
+import { appLightTheme } from '../core/ui/theme/appTheme';
 
 import { getDefaultCloudApp } from '../platform/cloudApp';
 
@@ -113,14 +116,28 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
   override render(): ReactNode {
     if (this.state.stuck) {
       return (
-        <ErrorRetryView
-          title="Velmora"
-          type={EmptyStateType.SERVER_ERROR}
-          onRetry={this.#retry}
-          onBack={this.#retry}
-        />
+        <ErrorPageProviders>
+          <ErrorRetryView
+            title="Velmora"
+            type={EmptyStateType.SERVER_ERROR}
+            onRetry={this.#retry}
+            onBack={this.#retry}
+          />
+        </ErrorPageProviders>
       );
     }
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/**
+ * The safe area and theme the error page draws with. Inside the root's own providers these
+ * take their values from them; above them (a failure of the root itself) they stand alone.
+ */
+function ErrorPageProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appLightTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
 }
