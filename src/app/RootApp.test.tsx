@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as localization from 'expo-localization';
+import { Text } from 'react-native';
 
 import { AnalyticsService } from '../core/services/analytics';
+import { translate } from '../core/services/translations';
+import { closePage, pushPage } from '../core/ui/navigation';
 import type { TestCloudApp } from '../platform/cloudApp';
 import { deviceTesting } from '../platform/device';
 import { startRegisteredApp } from '../test/appHarness';
@@ -12,6 +16,11 @@ jest.mock('./mainPage/homeScreenSlot', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen: () => <Text testID="home-screen">home</Text> };
 });
+
+/** A page that reads its text as it draws, as every screen does. */
+function SloganPage() {
+  return <Text>{translate('slogan')}</Text>;
+}
 
 let app: TestCloudApp;
 let appController: AppController;
@@ -63,5 +72,36 @@ describe('RootApp', () => {
     await act(settle);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(lines).toEqual(expect.arrayContaining(logged));
+  });
+
+  it('draws every screen shown in the new language when the device locale changes', async () => {
+    deviceTesting().setLocale({ languageCode: 'en', countryCode: 'US', languageTag: 'en-US' });
+    appController.store.setState({ isUpdateRequired: true });
+    render(<RootApp appController={appController} />);
+    await act(settle);
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    // A page kept from its push that reads its texts as it draws, over the forced update.
+    await act(async () => {
+      pushPage(<SloganPage />).catch(() => undefined);
+      await settle();
+    });
+    expect(screen.getByText('Words worth sharing')).toBeOnTheScreen();
+
+    const portuguese = { languageCode: 'pt', countryCode: 'BR', languageTag: 'pt-BR' };
+    deviceTesting().setLocale(portuguese);
+    // The device tells the running app of the change, as the platform hook does.
+    const { useLocales } = localization;
+    jest.spyOn(localization, 'useLocales').mockImplementation(() => {
+      const [first] = useLocales();
+      return [{ ...first, ...portuguese, regionCode: 'BR' }];
+    });
+    screen.rerender(<RootApp appController={appController} />);
+    await act(settle);
+    expect(screen.getByText('Frases que valem a pena compartilhar')).toBeOnTheScreen();
+    await act(async () => {
+      closePage();
+      await settle();
+    });
+    expect(screen.getByText('Atualização necessária')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../core/lib/log';
 import { AnalyticsService } from '../../core/services/analytics';
-import { translate } from '../../core/services/translations';
+import { translate, useAppLocalizations } from '../../core/services/translations';
 import { AppLogo } from '../../core/ui/pieces/AppLogo';
 import { RoundedButton } from '../../core/ui/pieces/RoundedButton';
 import { AppFonts } from '../../core/ui/theme/fonts';
@@ -28,6 +28,8 @@ function openStore(storeUri: string): void {
 
 /** Shown when the installed version is too old: the only way on is the store. */
 export function ForcedUpdateScreen({ storeUri }: ForcedUpdateScreenProps) {
+  // Drawn again in the new language when the device's locale changes.
+  useAppLocalizations();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     AnalyticsService.setCurrentScreen('ForcedUpdateScreen');

@@ -3,7 +3,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { cloneElement, useEffect, useMemo, useRef, type ReactElement } from 'react';
+
+import { useAppLocalizations } from '../../services/translations';
 
 /** The home route is the only named one; every other screen goes through the generic page route. */
 export const HOME_ROUTE = '/';
@@ -85,7 +87,15 @@ function GenericPage({ route }: { route: RouteProp<PageStackParamList, typeof PA
       );
     };
   }, [pageKey]);
-  return pages.get(pageKey)?.element ?? null;
+  // The element is kept from its push; a new locale's texts draw it again, state and all.
+  const localizations = useAppLocalizations();
+  const element = pages.get(pageKey)?.element;
+  return useMemo(
+    () => (element ? cloneElement(element) : null),
+    // A new element (same props) for each set of texts, so the page draws again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [element, localizations],
+  );
 }
 
 function pageOptions({

@@ -13,7 +13,7 @@ import { useControllerState } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { BannerAdView, postCardBannerConfig } from '../../../core/services/ads';
 import { AnalyticsService } from '../../../core/services/analytics';
-import { translate } from '../../../core/services/translations';
+import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, AppSvgIcon, AppTextStyles, ReportedPostNotice } from '../../../core/ui';
 import { showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
@@ -75,6 +75,8 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
   const [banner] = useState(() => <BannerAdView config={postCardBannerConfig} />);
   const state = useControllerState(controller);
   const { posts } = state;
+  // Memoised rows still take a new locale's texts.
+  useAppLocalizations();
   // A sign-in or sign-out applies to the card at once: a like right after signing in works.
   const signedInUid = useAppState(signedInUidOf);
   useEffect(() => controller.followSignedInUser(), [controller, signedInUid]);

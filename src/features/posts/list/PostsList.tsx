@@ -9,7 +9,7 @@ import { uiState } from '../../../core/di/uiStateContainer';
 import { useControllerState } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { inListAdConfig, NativeAdView } from '../../../core/services/ads';
-import { translate } from '../../../core/services/translations';
+import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, AppTextStyles, ErrorRetryBody, LoadingSkeleton } from '../../../core/ui';
 import { PostCard } from '../card/PostCard';
 import { PostsListController } from './PostsListController';
@@ -74,6 +74,7 @@ function PostRow({ item, index, onUpdate, onHide }: RowProps & { item: PostsItem
 
 /** The text at the end of a list that has no more posts. */
 export function PostsEndView() {
+  useAppLocalizations();
   return (
     <Text testID="posts-end" style={[AppTextStyles.bodyGrey, styles.end]}>
       {translate('posts_item_last') ?? ''}

@@ -113,7 +113,11 @@ export function MoreOptionsSheetView({
 }
 
 /** Opens the more-options sheet of a post; returns at once. */
-export function showMoreOptionsSheet(post: PostsItemVO, onReport: () => void, isMyPost: boolean): OverlayHandle {
+export function showMoreOptionsSheet(
+  post: PostsItemVO,
+  onReport: () => void,
+  isMyPost: boolean,
+): OverlayHandle {
   const options = moreOptions(post, onReport, isMyPost);
   return showSheet({ render: (close) => <MoreOptionsSheetView options={options} close={close} /> });
 }

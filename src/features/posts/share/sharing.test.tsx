@@ -133,7 +133,10 @@ describe('the share sheet', () => {
     expect(deviceTesting().downloads).toEqual([]);
     expect(shares()).toEqual([]);
     await act(settle);
-    expect(events()).toContainEqual({ name: 'Velmora_download', params: { type: 'long_text', itemId: 'p1' } });
+    expect(events()).toContainEqual({
+      name: 'Velmora_download',
+      params: { type: 'long_text', itemId: 'p1' },
+    });
   });
 });
 
@@ -152,7 +155,9 @@ describe('image sharing', () => {
     deviceTesting().storage.set('denied');
     breakSave();
     const { seen, onSuccess, onError } = outcome();
-    await drawn(() => new ImageShareHelper().shareTextPostImage(item, buildShareCard(item), true, onSuccess, onError));
+    await drawn(() =>
+      new ImageShareHelper().shareTextPostImage(item, buildShareCard(item), true, onSuccess, onError),
+    );
     await act(settle);
 
     expect(seen).toEqual(['error']);
@@ -176,7 +181,9 @@ describe('image sharing', () => {
     const item = await post();
     deviceTesting().failNextCapture();
     const { seen, onSuccess, onError } = outcome();
-    await drawn(() => new ImageShareHelper().shareTextPostImage(item, buildShareCard(item), true, onSuccess, onError));
+    await drawn(() =>
+      new ImageShareHelper().shareTextPostImage(item, buildShareCard(item), true, onSuccess, onError),
+    );
     expect(seen).toEqual(['error']);
     expect(shares()).toEqual([]);
     expect(deviceTesting().gallery).toEqual([]);
@@ -247,9 +254,9 @@ describe('the more-options sheet', () => {
     act(() => void showMoreOptionsSheet(item, () => undefined, isMyPost));
     const sheet = screen.getByTestId('more-options-sheet');
     expect(sheet).toHaveStyle({ height });
-    expect(screen.getAllByTestId(/^more-options-(copy-link|copy-text|report)$/).map((row) => row.props.testID)).toHaveLength(
-      labels.length,
-    );
+    expect(
+      screen.getAllByTestId(/^more-options-(copy-link|copy-text|report)$/).map((row) => row.props.testID),
+    ).toHaveLength(labels.length);
     for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
@@ -272,7 +279,7 @@ describe('the more-options sheet', () => {
     ]);
   });
 
-  it('records the report, then runs the opener\'s report action', async () => {
+  it("records the report, then runs the opener's report action", async () => {
     host();
     const item = await post();
     const onReport = jest.fn(() => expect(app.analytics.testing.names()).toEqual(['click_report_post']));
