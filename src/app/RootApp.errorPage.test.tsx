@@ -54,13 +54,11 @@ it('shows the error page with its retry inside the app when a screen keeps faili
   home.failing = true;
   render(<RootApp appController={appController} />);
   act(measureInsets);
-  await act(settle);
-  expect(screen.getByTestId('error-retry-view')).toBeOnTheScreen();
+  expect(await screen.findByTestId('error-retry-view')).toBeOnTheScreen();
   expect(screen.getByText('Server Error')).toBeOnTheScreen();
 
   home.failing = false;
   fireEvent.press(screen.getByTestId('error-retry-button'));
-  await act(settle);
+  expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
   expect(screen.queryByTestId('error-retry-view')).toBeNull();
-  expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
 });
