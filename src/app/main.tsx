@@ -5,6 +5,8 @@ import { AppController } from './appController';
 import { bindAppStateStore } from '../core/appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
 import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
+import { registerSettingsTargets } from '../features/accounts/settings/settingsTargets';
+import { likedPostsPage } from '../features/posts/saved/openSavedLists';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { AddPostController } from '../features/posts/compose/AddPostController';
 import { registerDrawerEntryPoints } from './drawer';
@@ -29,6 +31,7 @@ export async function main() {
   registerSignInEntryPoints();
   registerComposeEntryPoints();
   registerAccountEntryPoints();
+  registerSettingsTargets({ likedPostsPage });
   registerDrawerEntryPoints();
   registerSearchEntryPoints();
   registerPostDetailsEntryPoints();

@@ -1,27 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen module runs when first opened */
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import type { ProfileModel } from '../../core/data/users/models';
 import { errorText } from '../../core/lib/result';
 import { log } from '../../core/lib/log';
-import { AppPalette } from '../../core/ui';
-import { pushPage } from '../../core/ui/navigation';
-
-/**
- * A screen whose module runs when it is first opened (the bundle defines it, the first render
- * requires it); a white page stands in until then.
- */
-function lazyScreen<P extends object>(load: () => ComponentType<P>): (props: P) => ReactElement {
-  const Screen = lazy(async () => ({ default: load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+import { lazyScreen, pushPage } from '../../core/ui/navigation';
 
 const NewProfilePage = lazyScreen(
   () =>
@@ -111,9 +94,5 @@ function singlePageOpener(name: string, build: () => ReactElement): () => Promis
 export const openNewProfile = singlePageOpener('the new profile', newProfileRouteBuilder);
 
 export const openSettings = singlePageOpener('the settings', settingsPage);
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: AppPalette.white },
-});
 
 export const openEditProfile = singlePageOpener('the profile editor', editProfilePage);

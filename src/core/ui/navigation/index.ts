@@ -13,3 +13,4 @@ export {
 } from './pageStack';
 export { useOwnPageCloser, type OwnPageCloser } from './useOwnPageCloser';
 export { lazyPageOpener } from './lazyPage';
+export { lazyScreen } from './lazyScreen';

@@ -112,4 +112,27 @@ describe('EditProfileScreen', () => {
     expect(openPageCount()).toBe(1);
     expect((await app.documents.doc(ANA_DOC).get()).get('bio')).toBe('Retried bio');
   });
+
+  it('uploads a picked and framed photo with the save; a cancelled pick changes nothing', async () => {
+    const { closed } = await openEditor();
+    await tap('edit-profile-photo-camera');
+    await act(() => settle(20));
+    expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen();
+    expect(app.storage.testing.uploads()).toEqual([]);
+
+    deviceTesting().nextPick({ uri: 'file:///gallery/me.png', name: 'me.png', width: 800, height: 800 });
+    await tap('edit-profile-photo-camera');
+    await act(() => settle(20));
+    fireEvent(screen.getByTestId('crop-stage'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    await tap('crop-confirm');
+    await act(() => settle(20));
+    expect(deviceTesting().cropRequests).toEqual([expect.objectContaining({ format: 'jpeg', quality: 0.9 })]);
+    await tap('edit-profile-update');
+    await act(async () => void (await closed));
+    const [upload] = app.storage.testing.uploads();
+    expect(upload?.path).toMatch(new RegExp(`^users/${anaAccount.uid}/profile/images/\\d+-me\\.png$`));
+    expect((await app.documents.doc(ANA_DOC).get()).get('profile_img_url')).toBe(upload?.url);
+  });
 });

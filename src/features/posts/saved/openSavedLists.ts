@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { AppStateController } from '../../../core/appState';
 import { uiState } from '../../../core/di/uiStateContainer';
-import { lazyPageOpener } from '../../../core/ui/navigation';
+import { lazyPageOpener, lazyScreen } from '../../../core/ui/navigation';
 
 // The screens' code is required on first opening, not at the top, to keep it off the start path.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -18,3 +18,12 @@ export const openLikedPosts = lazyPageOpener('the liked posts', async () => {
   const { LikedPostsScreen } = require('./SavedPostsScreens') as typeof import('./SavedPostsScreens');
   return createElement(LikedPostsScreen);
 });
+
+const LikedPostsPage = lazyScreen(
+  () => (require('./SavedPostsScreens') as typeof import('./SavedPostsScreens')).LikedPostsScreen,
+);
+
+/** The liked posts page as an element, for the settings menu. */
+export function likedPostsPage() {
+  return createElement(LikedPostsPage);
+}
