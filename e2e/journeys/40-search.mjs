@@ -70,8 +70,28 @@ export default [
       });
       await vis('search-post-view-back').click();
       await vis('search-results-back').click();
+
+      // An image hit: its card and view show the image.
+      await vis('search-field').fill('Sancho');
+      await vis('search-field').press('Enter');
+      const imageHit = page.locator('[data-testid^="search-card-es-"]').filter({ visible: true }).first();
+      await imageHit.getByTestId('search-card-image').waitFor();
+      await shot('image-results');
+      await imageHit.getByTestId('search-card-open').click();
+      await vis('search-post-view-image').waitFor();
+      await page.waitForTimeout(500);
+      await shot('image-view');
+      await vis('search-post-view-back').click();
+      await vis('search-results-back').click();
       await vis('search-back').click();
       await vis('home-screen').waitFor();
+
+      // The bookmark is listed on the bookmarks page of the drawer.
+      await vis('home-drawer-button').click();
+      await vis('drawer-bookmarks').click();
+      await vis('bookmarks-screen').waitFor();
+      await vis(`user-card-${postId}`).waitFor();
+      await shot('bookmarks');
     },
   },
 ];

@@ -2,6 +2,7 @@ import { openSettings } from '../../features/accounts/accountPages';
 import { openProfile } from '../../features/accounts/profile';
 import { registerHomeTargets } from '../../features/posts/home/homeTargets';
 import { openRecentPosts } from '../../features/posts/recent/openRecentPosts';
+import { openBookmarks } from '../../features/posts/saved/openSavedLists';
 import { registerDrawerTargets } from './drawerTargets';
 import { openAppDrawer } from './openAppDrawer';
 
@@ -11,5 +12,10 @@ export { openAppDrawer } from './openAppDrawer';
 /** The home screen's menu button opens the drawer, whose entries open their screens. Run once at start-up. */
 export function registerDrawerEntryPoints(): void {
   registerHomeTargets({ openDrawer: openAppDrawer });
-  registerDrawerTargets({ openProfile, openRecentPosts, openSettings: () => void openSettings() });
+  registerDrawerTargets({
+    openProfile,
+    openRecentPosts,
+    openBookmarks,
+    openSettings: () => void openSettings(),
+  });
 }

@@ -7,10 +7,10 @@ import { lazyPageOpener, lazyScreen } from '../../../core/ui/navigation';
 // The screens' code is required on first opening, not at the top, to keep it off the start path.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-/** Pushes the bookmarks page with the running app controller. */
-export const openBookmarks = lazyPageOpener('the bookmarks', async () => {
+/** Pushes the bookmarks page with the given app controller (the running one by default). */
+export const openBookmarks = lazyPageOpener('the bookmarks', async (appController?: AppStateController) => {
   const { BookmarksScreen } = require('./SavedPostsScreens') as typeof import('./SavedPostsScreens');
-  return createElement(BookmarksScreen, { appController: uiState.find(AppStateController) });
+  return createElement(BookmarksScreen, { appController: appController ?? uiState.find(AppStateController) });
 });
 
 /** Pushes the liked posts page. */

@@ -49,7 +49,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-
 function seedPost(id: string, data: DocumentData = {}): void {
   app.documents.importDocuments([{ path: `posts/${id}`, data: postDocument({ postUID: id, ...data }) }]);
 }

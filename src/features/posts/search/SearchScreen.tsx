@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -77,7 +76,7 @@ export function SearchScreen({ session: sessionModel }: SearchScreenProps) {
         <Appbar.Action
           testID="search-clear"
           accessibilityLabel="Clear"
-          icon={({ size, color }) => <MaterialCommunityIcons name="close" size={size} color={color} />}
+          icon="close"
           onPress={() => setText('')}
         />
       </Appbar.Header>
@@ -89,5 +88,14 @@ export function SearchScreen({ session: sessionModel }: SearchScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.white },
   bar: { backgroundColor: AppPalette.white, elevation: 0 },
-  field: { ...AppTextStyles.bodyBlack, flex: 1, height: 48, paddingHorizontal: 4, borderWidth: 0 },
+  field: {
+    ...AppTextStyles.bodyBlack,
+    flex: 1,
+    height: 48,
+    paddingHorizontal: 4,
+    borderWidth: 0,
+    // No focus ring on web: the field is the app bar's title.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

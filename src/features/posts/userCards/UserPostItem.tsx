@@ -1,24 +1,23 @@
 import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { KorvoIconType } from '../../../core/data/enums';
 import { withEntry, withoutEntry } from '../../../core/data/postActions';
 import { emptyMap, relativeTimeText, type PostsSummaryModel } from '../../../core/data/posts';
 import { PostsService } from '../../../core/data/postsService';
 import { log } from '../../../core/lib/log';
-import { AppPalette, AppSvgIcon, AppTextStyles, capitalizeLabel, UserAvatar } from '../../../core/ui';
+import { AppSvgIcon, AppTextStyles, capitalizeLabel, UserAvatar } from '../../../core/ui';
 import { AuthService } from '../../accounts/session/authService';
 import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
 import { authorNameLabel, tagsText } from '../card/labels';
+import { listCardStyles } from '../card/listCardStyles';
 import { LikeRow } from '../card/LikeRow';
 import { PostHeader } from '../card/PostHeader';
 import { postCardTargets } from '../card/postCardTargets';
 
 /** From the fifth like or unlike on one card on, the card shows the warning instead. */
 const BLOCKED_AFTER = 4;
-const IMAGE_WIDTH = 400;
-const IMAGE_HEIGHT = 280;
 
 export interface UserPostItemProps {
   post: PostsSummaryModel;
@@ -75,50 +74,56 @@ function UserPostItem({ post: given, onUpdated, image }: UserPostItemProps & { i
 
   const count = post.likesCount ?? Object.keys(post.likes ?? emptyMap).length;
   return (
-    <View testID={`user-card-${post.postUID ?? ''}`} style={styles.card}>
-      <PostHeader
-        testID="user-card"
-        photo={<UserAvatar photoUrl={post.userPhoto} size={22} />}
-        onPhoto={() => postCardTargets().openVisitorProfile(post.userID ?? '')}
-        name={authorNameLabel(post.userDisplayName)}
-        badge={
-          post.userVerify === true ? (
-            <AppSvgIcon kind={KorvoIconType.CHECK_BADGE} testID="user-card-verified" />
-          ) : null
-        }
-        tags={tagsText(post.tags ?? emptyMap)}
-        age={post.create_at ? capitalizeLabel(relativeTimeText(post.create_at)) : ''}
-        status={post.status ?? ''}
-        onMore={() => undefined}
-      />
-      {image && (
-        <Image
-          testID="user-card-image"
-          source={{ uri: post.url }}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel="Post image"
-          style={styles.image}
+    <View testID={`user-card-${post.postUID ?? ''}`}>
+      <View style={listCardStyles.card}>
+        <PostHeader
+          testID="user-card"
+          photo={<UserAvatar photoUrl={post.userPhoto} size={22} />}
+          onPhoto={() => postCardTargets().openVisitorProfile(post.userID ?? '')}
+          name={authorNameLabel(post.userDisplayName)}
+          badge={
+            post.userVerify === true ? (
+              <AppSvgIcon kind={KorvoIconType.CHECK_BADGE} testID="user-card-verified" />
+            ) : null
+          }
+          tags={tagsText(post.tags ?? emptyMap)}
+          age={post.create_at ? capitalizeLabel(relativeTimeText(post.create_at)) : ''}
+          status={post.status ?? ''}
+          onMore={() => undefined}
         />
-      )}
-      <Text testID="user-card-quote" style={[styles.quote, image ? styles.centred : styles.left]}>
-        {post.frase ?? ''}
-      </Text>
-      {post.author ? (
-        <Text testID="user-card-author" style={[AppTextStyles.bodyGrey, styles.author]}>
-          {`- ${post.author}`}
+        {image && (
+          <Image
+            testID="user-card-image"
+            source={{ uri: post.url }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessibilityLabel="Post image"
+            style={listCardStyles.image}
+          />
+        )}
+        <Text
+          testID="user-card-quote"
+          style={[listCardStyles.quote, image ? listCardStyles.centred : listCardStyles.left]}
+        >
+          {post.frase ?? ''}
         </Text>
-      ) : null}
-      <LikeRow
-        testID="user-card"
-        liked={liked}
-        count={String(count)}
-        blocked={toggles > BLOCKED_AFTER}
-        pulseOn={count}
-        onLike={onLike}
-        onBlocked={() => log(image ? 'Estas esperimentando lagun' : 'Estas esperimentando login')}
-        onShare={() => log('Shared')}
-      />
+        {post.author ? (
+          <Text testID="user-card-author" style={[AppTextStyles.bodyGrey, listCardStyles.author]}>
+            {`- ${post.author}`}
+          </Text>
+        ) : null}
+        <LikeRow
+          testID="user-card"
+          liked={liked}
+          count={String(count)}
+          blocked={toggles > BLOCKED_AFTER}
+          pulseOn={count}
+          onLike={onLike}
+          onBlocked={() => log(image ? 'Estas esperimentando lagun' : 'Estas esperimentando login')}
+          onShare={() => log('Shared')}
+        />
+      </View>
+      <View style={listCardStyles.divider} />
     </View>
   );
 }
@@ -131,27 +136,4 @@ export const UserImagePostItem = memo(function UserImagePostItem(props: UserPost
 /** A text post of such a list: the image card without the image. */
 export const UserTextPostItem = memo(function UserTextPostItem(props: UserPostItemProps) {
   return <UserPostItem {...props} image={false} />;
-});
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppPalette.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppPalette.divider,
-  },
-  image: {
-    width: '100%',
-    maxWidth: IMAGE_WIDTH,
-    height: IMAGE_HEIGHT,
-    alignSelf: 'center',
-    borderRadius: 12,
-    backgroundColor: AppPalette.lightGrey,
-  },
-  quote: { ...AppTextStyles.titleBlack, fontSize: 20, lineHeight: 28 },
-  centred: { textAlign: 'center' },
-  left: { textAlign: 'left' },
-  author: { alignSelf: 'flex-end' },
 });

@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import type { PostsItemVO } from '../../../../core/data/posts';
 import { AppPalette, AppTextStyles } from '../../../../core/ui';
 import { iconMarkup } from '../../../../core/ui/icons/svgMarkup';
+import { listCardStyles } from '../../card/listCardStyles';
 import { AuthorPhoto } from '../../card/AuthorPhoto';
 import { authorNameLabel, spanishAgeText, tagsText } from '../../card/labels';
 import { PostHeader } from '../../card/PostHeader';
@@ -17,14 +18,11 @@ export interface SearchPostItemProps {
   item: PostsItemVO;
 }
 
-const IMAGE_WIDTH = 400;
-const IMAGE_HEIGHT = 280;
-
 function SearchPostItem({ item, image }: SearchPostItemProps & { image: boolean }) {
   const actions = searchHitActions(image);
   return (
     <View testID={`search-card-${item.postUID}`}>
-      <Pressable testID="search-card-open" style={styles.card} onPress={() => actions.open(item)}>
+      <Pressable testID="search-card-open" style={listCardStyles.card} onPress={() => actions.open(item)}>
         <PostHeader
           testID="search-card"
           photo={<AuthorPhoto url={item.userPhoto} diameter={44} />}
@@ -43,13 +41,16 @@ function SearchPostItem({ item, image }: SearchPostItemProps & { image: boolean 
             contentFit="cover"
             cachePolicy="memory-disk"
             accessibilityLabel="Post image"
-            style={styles.image}
+            style={listCardStyles.image}
           />
         )}
-        <Text testID="search-card-quote" style={[styles.quote, image ? styles.centred : styles.left]}>
+        <Text
+          testID="search-card-quote"
+          style={[listCardStyles.quote, image ? listCardStyles.centred : listCardStyles.left]}
+        >
           {item.textQuote}
         </Text>
-        <Text testID="search-card-author" style={[AppTextStyles.bodyGrey, styles.author]}>
+        <Text testID="search-card-author" style={[AppTextStyles.bodyGrey, listCardStyles.author]}>
           {`- ${item.author}`}
         </Text>
         <Pressable
@@ -64,7 +65,7 @@ function SearchPostItem({ item, image }: SearchPostItemProps & { image: boolean 
           </View>
         </Pressable>
       </Pressable>
-      <View style={styles.divider} />
+      <View style={listCardStyles.divider} />
     </View>
   );
 }
@@ -80,19 +81,5 @@ export const SearchTextPostItem = memo(function SearchTextPostItem({ item }: Sea
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppPalette.white, paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  image: {
-    width: '100%',
-    maxWidth: IMAGE_WIDTH,
-    height: IMAGE_HEIGHT,
-    alignSelf: 'center',
-    borderRadius: 12,
-    backgroundColor: AppPalette.lightGrey,
-  },
-  quote: { ...AppTextStyles.titleBlack, fontSize: 20, lineHeight: 28 },
-  centred: { textAlign: 'center' },
-  left: { textAlign: 'left' },
-  author: { alignSelf: 'flex-end' },
   share: { alignSelf: 'flex-start' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.divider },
 });
