@@ -107,4 +107,35 @@ export default [
       void visText;
     },
   },
+  {
+    name: 'tag-posts',
+    async run({ page, base, vis, until, shot }) {
+      await openHome(page, base, vis);
+      await vis('home-search-box').click();
+      await vis('search-screen').waitFor();
+      const chip = page.locator('[data-testid^="search-tag-"]').filter({ visible: true }).first();
+      await chip.waitFor();
+      const tag = (await chip.getAttribute('data-testid')).slice('search-tag-'.length);
+      await shot('search-tags');
+      await chip.click();
+      await vis('posts-by-tag-screen').waitFor();
+      await until('the tag as title', async () =>
+        (await vis('posts-by-tag-title').innerText()).includes(tag),
+      );
+      const shownCards = () =>
+        vis('posts-by-tag-screen')
+          .locator(
+            '[data-testid^="post-card-"][data-testid$="0"], [data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]',
+          )
+          .filter({ visible: true });
+      await until('the newest posts of the tag', async () => (await shownCards().count()) > 0);
+      await shot('tag-all');
+      await vis('tag-tab-popular').click();
+      await vis('tag-page-popular').waitFor();
+      await until('the most liked posts of the tag', async () => (await shownCards().count()) > 0);
+      await shot('tag-popular');
+      await vis('posts-by-tag-back').click();
+      await vis('search-screen').waitFor();
+    },
+  },
 ];

@@ -17,6 +17,7 @@ import {
 } from '../../posts/list/testSupport';
 import { SessionModel } from '../session/sessionModel';
 import { clearPagesAndOverlays } from '../signIn/testSupport';
+import { holdDocumentReads } from './testSupport';
 import { languageFlagAndTitle } from './languageSheet';
 import { openProfile } from './openProfile';
 import { launchUrlOrThrow, openWebsite } from './website';
@@ -160,18 +161,7 @@ describe('the profile header', () => {
     await signIn();
     const session = new SessionModel();
     session.setUser(null);
-    const db = feed.app.documents;
-    const realDoc = db.doc.bind(db);
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    jest.spyOn(db, 'doc').mockImplementation((path: string) => {
-      const ref = realDoc(path);
-      if (path !== `users/${anaAccount.uid}`) return ref;
-      const get = ref.get.bind(ref);
-      return Object.assign(Object.create(Object.getPrototypeOf(ref) as object) as typeof ref, ref, {
-        get: () => held.then(get),
-      });
-    });
+    const answer = holdDocumentReads(feed.app.documents, `users/${anaAccount.uid}`);
     await mountAndOpen(session);
     await act(async () => {
       closePage();
