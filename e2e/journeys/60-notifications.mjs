@@ -1,7 +1,8 @@
 import { storedDocuments } from '../lib.mjs';
 
 // A signed-in reader with more than a page of notifications: the bell's badge, the list, two
-// unread rows opened (marked read, the badge goes down), the list's next page and the reminder.
+// unread rows opened (marked read, each shows its post, the badge goes down), the list's next
+// page, and the reminder that leads to the quote of the day and its details.
 
 const ACCOUNT = 'lucia.fernandez@example.com';
 const UID = 'JPtY6KeZBhO5mQnN8w2l7ExJvQWu';
@@ -49,6 +50,14 @@ export default [
         await row.click();
         await until(`${id} read`, async () => !(await isUnread(vis(`notification-${id}`))));
         await until(`${id} stored read`, async () => (await storedStatus(page, id)) === true);
+        // Each opens its post's details page; back leads to the list again.
+        await vis('post-details-screen').waitFor();
+        await vis('details-text').waitFor();
+        await shot(`details-${id}`);
+        await vis('details-back').click();
+        await until('back on the list', async () => !(await vis('post-details-screen').isVisible()));
+        await vis('notifications-screen').waitFor();
+        if (await isUnread(vis(`notification-${id}`))) throw new Error(`${id} is unread again`);
       }
       await shot('read');
 
@@ -69,6 +78,10 @@ export default [
       await vis('quote-image-card').waitFor();
       await page.waitForTimeout(500);
       await shot('quote');
+      await vis('quote-image-card').click();
+      await vis('post-details-screen').waitFor();
+      await vis('details-back').click();
+      await vis('quote-of-the-day-screen').waitFor();
     },
   },
 ];

@@ -13,7 +13,7 @@ import { registerDrawerEntryPoints } from './drawer';
 import { registerSearchEntryPoints } from '../features/posts/search/openSearch';
 import { registerPostDetailsEntryPoints } from '../features/posts/details/entryPoints';
 import { registerNotificationsEntryPoints } from '../features/notifications/entryPoints';
-import { registerQuoteOfTheDayEntryPoints } from '../features/posts/quoteOfTheDay/entryPoints';
+import { registerNotificationPostTargets } from '../features/posts/quoteOfTheDay/entryPoints';
 import { registerComposeEntryPoints } from '../features/posts/compose/entryPoints';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
@@ -36,7 +36,7 @@ export async function main() {
   registerSearchEntryPoints();
   registerPostDetailsEntryPoints();
   registerNotificationsEntryPoints();
-  registerQuoteOfTheDayEntryPoints();
+  registerNotificationPostTargets();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));
   const appController = uiState.find(AppController);
   bindAppStateStore(appController.store);

@@ -3,20 +3,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../../../config';
 import { deviceTesting } from '../../../platform/device';
 import type { DocumentData } from '../../../platform/documents';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { startRegisteredApp } from '../../../test/appHarness';
 import { anaAccount, settle, signInAs } from '../../../test/cloud';
 import { postDocument } from '../../../test/postFixtures';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
-import { clearDocuments, createFeedTestApp, registerFeed, type FeedTestApp } from '../list/testSupport';
+import { clearDocuments } from '../list/testSupport';
 import { QuoteOfTheDayScreen } from './QuoteOfTheDayScreen';
 
-let feed: FeedTestApp;
+let feed: { app: TestCloudApp };
 let lines: string[];
 
 beforeAll(async () => {
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  feed = await createFeedTestApp();
+  feed = await startRegisteredApp();
+  await settle();
   quiet.mockRestore();
-  registerFeed(feed);
 });
 
 beforeEach(async () => {
@@ -129,5 +131,36 @@ describe('sharing', () => {
     await act(settle);
     expect(sharedTexts()).toEqual([text]);
     expect(lines).toContain('Shared');
+  });
+});
+
+describe('the details', () => {
+  it.each([
+    ['the card', 'text', 'quote-text-card'],
+    ['the like icon (which likes nothing)', 'image', 'quote-like'],
+  ])('%s opens the details of the shown post', async (_, type, control) => {
+    seedPost({ type, frase: 'La frase del día', url: 'https://img.example/q1.png' });
+    await signIn();
+    await openQuote();
+    fireEvent.press(screen.getByTestId(control));
+    await act(settle);
+    expect(screen.getByTestId('post-details-screen')).toBeTruthy();
+    expect(screen.getByTestId('details-text')).toHaveTextContent('La frase del día');
+    expect((await feed.app.documents.doc('posts/q1').get()).get('likes')).toEqual({});
+  });
+
+  it('shows a like made on the details page once the viewer is back', async () => {
+    seedPost({ type: 'image', likes: {}, likesCount: 0 });
+    await signIn();
+    await openQuote();
+    fireEvent.press(screen.getByTestId('quote-image-card'));
+    await act(settle);
+    fireEvent.press(screen.getByTestId('details-like'));
+    await act(settle);
+    fireEvent.press(screen.getByTestId('details-back'));
+    await act(settle);
+    expect(screen.queryByTestId('post-details-screen')).toBeNull();
+    expect(screen.getByTestId('quote-liked')).toBeTruthy();
+    expect(screen.getByTestId('quote-likes')).toHaveTextContent('1');
   });
 });

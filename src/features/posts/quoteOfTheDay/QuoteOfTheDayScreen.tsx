@@ -13,8 +13,8 @@ import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { device } from '../../../platform/device';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { AuthService } from '../../accounts/session/authService';
+import { openPostDetails } from '../details/entryPoints';
 
-import { openQuoteDetails } from './openQuoteDetails';
 import { ImageQuoteCard, TextQuoteCard } from './QuoteCards';
 import { imageQuoteShareText, isLikedBy, quoteFromResult, quoteOfTheDayQuery } from './quoteOfTheDay';
 
@@ -75,7 +75,8 @@ export function QuoteOfTheDayScreen({ postUID }: QuoteOfTheDayScreenProps) {
       </View>
     );
   } else {
-    const open = () => openQuoteDetails({ item: post, banner });
+    // Without a list's callbacks: nothing here follows the page's changes but the live query.
+    const open = () => openPostDetails({ item: post, banner });
     const props = { post, liked: isLikedBy(post, uid), signedIn, onOpen: open };
     body = (
       <>

@@ -1,5 +1,6 @@
 import { lazyPageOpener } from '../../../core/ui/navigation';
 import { registerNotificationTargets } from '../../notifications/notificationTargets';
+import { openPostDetails } from '../details/entryPoints';
 
 /** Opens the quote of the day for a post id, its code loaded on first use. */
 export const openQuoteOfTheDay = lazyPageOpener('the quote of the day', async (postUID: string) => {
@@ -9,7 +10,10 @@ export const openQuoteOfTheDay = lazyPageOpener('the quote of the day', async (p
   return <QuoteOfTheDayScreen postUID={postUID} />;
 });
 
-/** Lets the notifications' reminder open the quote of the day. Run once at start-up. */
-export function registerQuoteOfTheDayEntryPoints(): void {
-  registerNotificationTargets({ openQuoteOfTheDay: openQuoteOfTheDay });
+/**
+ * The post screens the notifications open: the quote of the day from the reminder, and a post's
+ * details page from a notification. Run once at start-up.
+ */
+export function registerNotificationPostTargets(): void {
+  registerNotificationTargets({ openQuoteOfTheDay, openPostDetails });
 }
