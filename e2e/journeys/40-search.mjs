@@ -92,6 +92,15 @@ export default [
       await vis('bookmarks-screen').waitFor();
       await vis(`user-card-${postId}`).waitFor();
       await shot('bookmarks');
+      await vis('bookmarks-screen-back').click();
+
+      // The like is listed on the liked posts page of the settings.
+      await vis('home-drawer-button').click();
+      await vis('drawer-settings').click();
+      await vis('settings-posts-liked').click();
+      await vis('liked-posts-screen').waitFor();
+      await vis(`user-card-${postId}`).waitFor();
+      await shot('liked-list');
     },
   },
 ];
