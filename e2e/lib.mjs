@@ -52,3 +52,16 @@ export function storedDocuments(page) {
       }),
   );
 }
+
+/** Opens the feed and signs in with a sample Google account, through the bell's invitation. */
+export async function signInFromFeed({ page, base, vis, until }, email) {
+  await page.goto(base, { waitUntil: 'networkidle' });
+  await vis('home-screen').waitFor();
+  await vis('home-bell').click();
+  await vis('sign-in-invitation-login').click();
+  await vis('login-terms-checkbox').click();
+  await vis('login-google').click();
+  await vis(`google-chooser-account-${email}`).click();
+  await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
+  await vis('home-screen').waitFor();
+}

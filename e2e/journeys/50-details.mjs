@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { ARTIFACTS, storedDocuments } from '../lib.mjs';
+import { ARTIFACTS, signInFromFeed, storedDocuments } from '../lib.mjs';
 
 // A signed-in reader on a quote's details: like, bookmark, copy its link, share it as an image
 // (the share card lands as a PNG), report a foreign quote, then delete one of their own.
@@ -8,18 +8,6 @@ import { ARTIFACTS, storedDocuments } from '../lib.mjs';
 const ACCOUNT = 'tomas.ibarra@example.com';
 const UID = '13V5BNeeSeWQBWTCpXDPb6H5jVZY';
 const SITE = 'https://velmora.app';
-
-async function signIn({ page, base, vis, until }) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await vis('home-bell').click();
-  await vis('sign-in-invitation-login').click();
-  await vis('login-terms-checkbox').click();
-  await vis('login-google').click();
-  await vis(`google-chooser-account-${ACCOUNT}`).click();
-  await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
-  await vis('home-screen').waitFor();
-}
 
 const cards = (page) =>
   page
@@ -59,7 +47,7 @@ export default [
     async run(t) {
       const { page, vis, visText, until, shot } = t;
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await signIn(t);
+      await signInFromFeed(t, ACCOUNT);
 
       const foreign = await findCard(
         page,

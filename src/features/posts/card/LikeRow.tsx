@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppPalette, AppTextStyles } from '../../../core/ui';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
+import { Pulse } from './Pulse';
 
 const ICON = 26;
 
@@ -20,23 +20,6 @@ export interface LikeRowProps {
   onShare: () => void;
   /** When given, the like control and count pulse in 500 ms each time it changes after the first draw. */
   pulseOn?: unknown;
-}
-
-function Pulse({ trigger, children }: { trigger: unknown; children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 1.3, duration: 250, useNativeDriver }),
-      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver }),
-    ]).start();
-  }, [trigger, scale]);
-  return <Animated.View style={[styles.likeArea, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
 /** The like control with its count, or the warning once blocked, and the share icon at the end. */
@@ -87,7 +70,9 @@ export function LikeRow({
       ) : pulseOn === undefined ? (
         <View style={styles.likeArea}>{like}</View>
       ) : (
-        <Pulse trigger={pulseOn}>{like}</Pulse>
+        <Pulse trigger={pulseOn} style={styles.likeArea}>
+          {like}
+        </Pulse>
       )}
       <Pressable testID={`${testID}-share`} accessibilityRole="button" hitSlop={8} onPress={onShare}>
         <View accessible accessibilityRole="image" accessibilityLabel="Shared Logo">

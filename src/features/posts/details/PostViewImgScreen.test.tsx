@@ -5,7 +5,7 @@ import type { AppStateController } from '../../../core/appState';
 import { BookmarkPostUseCase } from '../../../core/data/postActions';
 import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../../../core/data/posts';
 import { GeneralFailure, Result } from '../../../core/lib/result';
-import { navigationRef } from '../../../core/ui/navigation';
+import { navigationRef, openPageCount } from '../../../core/ui/navigation';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import type { DocumentData } from '../../../platform/documents';
 import { deviceTesting } from '../../../platform/device';
@@ -14,6 +14,7 @@ import { anaAccount, settle, signInAs } from '../../../test/cloud';
 import { postDocument } from '../../../test/postFixtures';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
 import { registerPostCardTargets } from '../card/postCardTargets';
+import { openPostDetails } from './entryPoints';
 import { registerPostDetailsTargets } from './postDetailsTargets';
 import { PostViewImgScreen, type PostViewImgScreenProps } from './PostViewImgScreen';
 
@@ -92,6 +93,18 @@ describe('the page of a post', () => {
     expect(likes()).toBe(2);
     expect(screen.getByTestId('details-text')).toHaveTextContent('Less, but better');
     expect(screen.getByText('Banner')).toBeOnTheScreen();
+  });
+
+  it('opens once for two taps before the page shows', async () => {
+    const item = await seeded({});
+    await mountPageStack();
+    act(() => {
+      openPostDetails({ item, banner: <Text>Banner</Text> });
+      openPostDetails({ item, banner: <Text>Banner</Text> });
+    });
+    expect(await screen.findByTestId('post-details-screen')).toBeOnTheScreen();
+    await act(settle);
+    expect(openPageCount()).toBe(1);
   });
 
   it.each([

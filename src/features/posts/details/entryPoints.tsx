@@ -1,5 +1,5 @@
 import { log } from '../../../core/lib/log';
-import { pushPage } from '../../../core/ui/navigation';
+import { lazyPageOpener, pushPage } from '../../../core/ui/navigation';
 import { registerPostCardTargets, type MoreOptionsRequest, type ShareRequest } from '../card/postCardTargets';
 import type { PostViewImgScreenProps } from './PostViewImgScreen';
 
@@ -33,21 +33,14 @@ export function openFullImage(url: string): Promise<void> {
 /** What an opener gives the details page: the post, its banner and, from a card, its callbacks. */
 export type PostDetailsOpenRequest = PostViewImgScreenProps;
 
-let openDetails: Promise<unknown> | null = null;
-
-/**
- * Opens the details page of a post. While one is open a further call does nothing, so a double
- * tap never stacks two.
- */
-export function openPostDetails(request: PostDetailsOpenRequest): void {
-  if (openDetails) return;
-  const { PostViewImgScreen } = lazy.details();
-  openDetails = pushPage(<PostViewImgScreen {...request} />)
-    .catch((error: unknown) => log('Error opening the post details: ', error))
-    .finally(() => {
-      openDetails = null;
-    });
-}
+/** Opens the details page of a post; two taps before it shows open one page. */
+export const openPostDetails: (request: PostDetailsOpenRequest) => void = lazyPageOpener(
+  'the post details',
+  async (request: PostDetailsOpenRequest) => {
+    const { PostViewImgScreen } = lazy.details();
+    return <PostViewImgScreen {...request} />;
+  },
+);
 
 /** Connects the post card's details, share and more-options targets. Run once at start-up. */
 export function registerPostDetailsEntryPoints(): void {

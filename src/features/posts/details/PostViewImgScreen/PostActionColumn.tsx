@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { PostsItemState } from '../../../../core/data/posts';
 import { AppPalette, AppTextStyles } from '../../../../core/ui';
 import { iconMarkup } from '../../../../core/ui/icons/svgMarkup';
+import { Pulse } from '../../card/Pulse';
 
 /** From this many likes and unlikes on the page the like control is blocked. */
 export const BLOCKED_TOGGLES = 5;
@@ -38,25 +38,6 @@ function Icon({
       <SvgXml xml={xml} width={size} height={size} color={color} />
     </View>
   );
-}
-
-/** Grows and shrinks its content in 500 ms whenever `trigger` changes after the first draw. */
-function Pulse({ trigger, enabled, children }: { trigger: number; enabled: boolean; children: ReactNode }) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (!enabled) return;
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 1.3, duration: 250, useNativeDriver }),
-      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver }),
-    ]).start();
-  }, [trigger, enabled, scale]);
-  return <Animated.View style={[styles.likeArea, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
 function BookmarkButton({ state, actions }: { state: PostsItemState; actions: PostActions }) {
@@ -114,7 +95,7 @@ function LikeArea({ state, actions }: { state: PostsItemState; actions: PostActi
   const liked = signedIn && state.isLiked;
   const onPress = !signedIn ? actions.onSignIn : liked ? actions.onUnlike : actions.onLike;
   return (
-    <Pulse trigger={state.posts.likesCount} enabled={signedIn}>
+    <Pulse trigger={state.posts.likesCount} enabled={signedIn} style={styles.likeArea}>
       <Pressable
         testID={liked ? 'details-liked' : 'details-like'}
         accessibilityRole="button"
