@@ -56,8 +56,7 @@ export default [
       await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
       await vis('home-screen').waitFor();
 
-      // Cards keep the sign-in state they were made with: a reload draws them for the new session.
-      await openFeed(page, base, vis, until);
+      // Back on the feed the cards follow the new session at once: a like works without a reload.
       const card = cards(page)
         .filter({ has: page.getByTestId('post-card-like') })
         .first();

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import {
 } from '../core/services/translations';
 import { GalleryScreen } from '../core/ui/gallery/GalleryScreen';
 import { isGalleryRequested } from '../core/ui/gallery/isGalleryRequested';
-import { navigationRef, PageStackNavigator } from '../core/ui/navigation';
+import { navigationRef, PageStackNavigator, webHistoryLinking } from '../core/ui/navigation';
 import { OverlayHost } from '../core/ui/overlays';
 import { appLightTheme } from '../core/ui/theme/appTheme';
 import { useAppFonts } from '../core/ui/theme/fonts';
@@ -46,6 +46,18 @@ const navigationTheme: Theme = {
 };
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+/** In the browser the page stack follows the history: its back closes the top page. */
+const linking = Platform.OS === 'web' ? webHistoryLinking(globalThis.location?.search ?? '') : undefined;
+
+/** The browser's own swipe back never starts from a horizontal swipe inside the app. */
+function keepSwipesInTheApp(): void {
+  if (Platform.OS !== 'web') return;
+  const root = (globalThis as { document?: Document }).document;
+  for (const element of [root?.documentElement, root?.body]) {
+    if (element) element.style.overscrollBehaviorX = 'none';
+  }
+}
 
 /** The texts of the UI locale the device asks for; undefined until they are loaded. */
 function useLocalizations(): AppLocalizations | undefined {
@@ -87,6 +99,7 @@ export function RootApp({ appController }: RootAppProps) {
       log('Error listening to the auth state: ', error),
     );
     bindAppStateStore(appController.store);
+    keepSwipesInTheApp();
     return getDefaultCloudApp();
   });
   const [observers] = useState(() => [AnalyticsService.observer]);
@@ -110,6 +123,7 @@ export function RootApp({ appController }: RootAppProps) {
                   ref={navigationRef}
                   theme={navigationTheme}
                   documentTitle={documentTitle}
+                  linking={linking}
                 >
                   <PageStackNavigator home={home} observers={observers} />
                 </NavigationContainer>

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTextStyles } from '../../../core/ui';
 
@@ -69,7 +69,11 @@ export function HomeTabs({
           </Pressable>
         ))}
       </View>
-      <View style={styles.fill} {...swipe.panHandlers} testID={testIDs.pages[index === 0 ? 0 : 1]}>
+      <View
+        style={[styles.fill, styles.swipeArea]}
+        {...swipe.panHandlers}
+        testID={testIDs.pages[index === 0 ? 0 : 1]}
+      >
         {renderPage(index)}
       </View>
     </View>
@@ -78,6 +82,12 @@ export function HomeTabs({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // In the browser a horizontal swipe here changes the tab: the page keeps it from the
+  // browser's own gestures (its swipe back) and lets vertical moves scroll the list.
+  swipeArea: Platform.select({
+    web: { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as object,
+    default: {},
+  }),
   bar: { flexDirection: 'row', backgroundColor: AppPalette.white, elevation: 2 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   label: { ...AppTextStyles.bodyGreyBold, paddingBottom: 10 },
