@@ -29,10 +29,14 @@ export function SavedPostsList({ uid, list, emptyView, testID }: SavedPostsListP
   const [pager] = useState(() => new SavedPostsPager(uid, list));
   const { cards, firstPage, empty } = useControllerState(pager);
 
-  useEffect(() => {
+  const start = useCallback(() => {
     pager.start().catch((error: unknown) => log('Error reading the saved posts: ', error));
-    return () => pager.dispose();
   }, [pager]);
+
+  useEffect(() => {
+    start();
+    return () => pager.dispose();
+  }, [pager, start]);
 
   const onUpdated = useCallback((post: PostsSummaryModel, id: string) => pager.replace(post, id), [pager]);
   const renderItem: ListRenderItem<SavedCard> = useCallback(
@@ -42,7 +46,7 @@ export function SavedPostsList({ uid, list, emptyView, testID }: SavedPostsListP
 
   if (cards.length === 0) {
     if (firstPage === 'failed') {
-      return <ErrorRetryBody type={EmptyStateType.SERVER_ERROR} onRetry={() => void pager.start()} />;
+      return <ErrorRetryBody type={EmptyStateType.SERVER_ERROR} onRetry={start} />;
     }
     if (empty) return emptyView;
     return <LoadingSkeleton />;

@@ -93,7 +93,12 @@ function PostViewSearchScreen({ item: hit, image }: PostViewSearchScreenProps & 
           </View>
         </View>
         {image && (
-          <Pressable testID="search-post-view-image" onPress={() => void openFullImage(hit.url)}>
+          <Pressable
+            testID="search-post-view-image"
+            onPress={() => {
+              openFullImage(hit.url).catch((error: unknown) => log('Full image: ', error));
+            }}
+          >
             <Image
               source={{ uri: hit.url }}
               contentFit="fill"
