@@ -28,6 +28,7 @@ import {
 } from './cropGeometry';
 
 const HANDLE = 28;
+const MARGIN = 20;
 const SQUARE: CropAspect = [1, 1];
 
 export interface CropImageScreenProps {
@@ -106,7 +107,11 @@ export function CropImageScreen({ image, aspectRatios }: CropImageScreenProps) {
   const [frame, setFrame] = useState<CropFrame>(() => initialFrame(size, presets[0] ?? SQUARE));
   const [view, setView] = useState<ImageSize | null>(null);
 
-  const layout = view ? layoutIn(view, size) : null;
+  const fitted = view
+    ? layoutIn({ width: view.width - 2 * MARGIN, height: view.height - 2 * MARGIN }, size)
+    : null;
+  // The margin keeps the frame's edges and its handle clear of the screen's edges.
+  const layout = fitted && { ...fitted, left: fitted.left + MARGIN, top: fitted.top + MARGIN };
   const [gestures] = useState(() => new FrameGestures(size, setFrame));
   useEffect(() => {
     gestures.follow(frame, aspect, layout?.scale ?? 1);

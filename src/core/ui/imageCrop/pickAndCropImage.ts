@@ -1,11 +1,10 @@
-import { Image } from 'react-native';
-
 import { device, type CropOptions, type PickedImage } from '../../../platform/device';
+import { imageSize } from './imageSize';
 
 /** The picked image with its size, measured when the gallery did not give it. */
 async function withSize(image: PickedImage): Promise<PickedImage> {
   if (image.width > 0 && image.height > 0) return image;
-  const { width, height } = await Image.getSize(image.uri);
+  const { width, height } = await imageSize(image.uri);
   return { ...image, width, height };
 }
 

@@ -17,6 +17,7 @@ import { useControllerState } from '../../../core/lib/controller';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import {
+  AppFonts,
   AppPalette,
   AppTextStyles,
   ellipsize30,
@@ -33,6 +34,7 @@ import {
   showSuccessMessageBar,
 } from '../../../core/ui/overlays';
 import { AddPostController } from './AddPostController';
+import type { PostImageFile } from './addPostsState';
 import {
   InvalidPostCode,
   LoadComposeDataEvent,
@@ -200,8 +202,8 @@ export function AddPostScreen() {
         />
         {form.postsImage?.uri !== undefined && (
           <ComposeImage
-            uri={form.postsImage.uri}
-            onRemove={() => controller.add(new PostImageRemovedEvent())}
+            file={form.postsImage}
+            onRemove={() => controller.add(new PostImageRemovedEvent()).catch(logFailure('Image: '))}
           />
         )}
       </ScrollView>
@@ -292,18 +294,14 @@ export function AddPostScreen() {
   );
 }
 
-function ComposeImage({ uri, onRemove }: { uri: string; onRemove: () => void }) {
-  const [ratio, setRatio] = useState<number | null>(null);
+function ComposeImage({ file, onRemove }: { file: PostImageFile; onRemove: () => void }) {
+  const ratio = file.width && file.height ? file.width / file.height : 1;
   return (
     <View style={styles.imageBox} testID="compose-image-preview">
       <Image
-        source={{ uri }}
-        style={[styles.image, { aspectRatio: ratio ?? 1 }]}
+        source={{ uri: file.uri }}
+        style={[styles.image, { aspectRatio: ratio }]}
         resizeMode="cover"
-        onLoad={(event) => {
-          const { width, height } = event.nativeEvent.source;
-          if (width > 0 && height > 0) setRatio(width / height);
-        }}
         accessibilityLabel="Post image"
       />
       <IconButton
@@ -336,16 +334,29 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
-  quote: { fontSize: 22, lineHeight: 30, color: AppPalette.black, minHeight: 120, textAlignVertical: 'top' },
+  quote: {
+    fontFamily: AppFonts.regular,
+    fontSize: 22,
+    lineHeight: 30,
+    color: AppPalette.black,
+    minHeight: 120,
+    textAlignVertical: 'top',
+  },
   imageBox: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },
   image: { width: '100%' },
   imageRemove: { position: 'absolute', top: 4, right: 4 },
-  source: { fontSize: 16, color: AppPalette.black, paddingHorizontal: 16, paddingVertical: 10 },
+  source: {
+    fontFamily: AppFonts.regular,
+    fontSize: 16,
+    color: AppPalette.black,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 16 },
   linkText: { color: AppPalette.blue, flexShrink: 1 },
   chosen: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 2 },
   flag: { padding: 12 },
-  count: { fontSize: 14, color: AppPalette.green },
-  countOver: { fontSize: 16, fontWeight: 'bold', color: AppPalette.red },
+  count: { fontFamily: AppFonts.regular, fontSize: 14, color: AppPalette.green },
+  countOver: { fontFamily: AppFonts.bold, fontSize: 16, color: AppPalette.red },
 });

@@ -1,6 +1,6 @@
 import type { TagVO } from '../../../core/data/tags';
 import type { Failure } from '../../../core/lib/result';
-import type { LocalFile } from '../../../platform/storage';
+import type { PostImageFile } from './addPostsState';
 
 /** What the compose screen tells the compose controller. */
 export abstract class AddPostsEvent {}
@@ -18,7 +18,7 @@ export class PostTextChangedEvent extends AddPostsEvent {
 }
 
 export class PostImagePickedEvent extends AddPostsEvent {
-  constructor(readonly file: LocalFile) {
+  constructor(readonly file: PostImageFile) {
     super();
   }
 }

@@ -2,10 +2,16 @@ import type { TagVO } from '../../../core/data/tags';
 import { valueClass } from '../../../core/lib/valueObject';
 import type { LocalFile } from '../../../platform/storage';
 
+/** The picked and cropped image, with its pixel size when known. */
+export interface PostImageFile extends LocalFile {
+  readonly width?: number;
+  readonly height?: number;
+}
+
 interface AddPostsObjectProps {
   /** The quote, already trimmed by the screen. */
   postsText: string;
-  postsImage: LocalFile | null;
+  postsImage: PostImageFile | null;
   postsAuthor: string;
   /** Empty when there is none. */
   postsLink: string;

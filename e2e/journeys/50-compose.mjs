@@ -1,0 +1,197 @@
+import { storedDocuments } from '../lib.mjs';
+
+// Composing as a signed-in reader: the invitation for a signed-out tap, then the compose page with
+// its language, tags, refused and accepted sends, a text post and an image post framed in the
+// crop page; the stored posts hold the author's keys and what the backend filled in.
+
+const ACCOUNT = 'marcus.whitfield@example.com';
+const TEXT = 'Every morning is a new page.';
+const LOGO = new URL('../../assets/images/logo/ic_launcher.png', import.meta.url).pathname;
+
+// What the composer writes, and what the local backend adds to a new post.
+const AUTHOR_KEYS = [
+  'allow_comments',
+  'author',
+  'frase',
+  'fromApp',
+  'lang',
+  'tags',
+  'tags_list',
+  'type',
+  'urlSource',
+  'userDisplayName',
+  'userID',
+  'userPhoto',
+  'userRef',
+];
+const BACKEND_KEYS = ['create_at', 'likesCount', 'postUID', 'remove_at', 'status', 'userVerify'];
+
+async function signIn({ page, vis, until }) {
+  await vis('sign-in-invitation-login').click();
+  await vis('login-screen').waitFor();
+  await vis('login-terms-checkbox').click();
+  await vis('login-google').click();
+  await vis(`google-chooser-account-${ACCOUNT}`).click();
+  await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
+  await vis('home-screen').waitFor();
+  await page.waitForTimeout(500);
+}
+
+/** The stored post that `matches`, once the backend has filled it. */
+async function storedPost(page, until, what, matches) {
+  return until(what, async () => {
+    const docs = await storedDocuments(page);
+    const entry = Object.entries(docs).find(
+      ([path, data]) => path.startsWith('posts/') && matches(data) && data.status !== undefined,
+    );
+    return entry && { path: entry[0], data: entry[1] };
+  });
+}
+
+function checkKeys(data, extra = []) {
+  const keys = Object.keys(data).sort();
+  const expected = [...AUTHOR_KEYS, ...BACKEND_KEYS, ...extra].sort();
+  if (JSON.stringify(keys) !== JSON.stringify(expected)) {
+    throw new Error(`stored keys ${keys.join(',')} are not ${expected.join(',')}`);
+  }
+}
+
+export default [
+  {
+    name: 'compose',
+    async run({ page, base, vis, visText, until, shot }) {
+      await page.goto(base, { waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+
+      // Signed out, the add button invites to sign in.
+      await vis('home-add-post').click();
+      await vis('sign-in-invitation').waitFor();
+      await signIn({ page, vis, until });
+
+      await vis('home-add-post').click();
+      await vis('add-post-screen').waitFor();
+      await until('the tags loaded', async () => {
+        await vis('compose-tags').click();
+        await vis('compose-tag-picker').waitFor();
+        const loaded = await vis('compose-tag-es-amor').isVisible();
+        if (!loaded) await vis('compose-tag-picker-close').click();
+        return loaded;
+      });
+      await page.waitForTimeout(300);
+      await shot('tags-spanish');
+      await vis('compose-tag-es-amor').click();
+      await vis('compose-tag-picker-close').click();
+      await shot('empty-with-spanish-tag');
+
+      // Another language clears the chosen tags.
+      await vis('compose-language').click();
+      await vis('compose-language-dialog').waitFor();
+      await page.waitForTimeout(300);
+      await shot('language-dialog');
+      await vis('language-option-EN').click();
+      await until(
+        'the English flag',
+        async () => (await vis('compose-language').getByLabel('EEUU Flag').count()) === 1,
+      );
+      if (await vis('compose-chosen-tags').isVisible()) throw new Error('the Spanish tag stayed chosen');
+
+      await vis('compose-tags').click();
+      await vis('compose-tag-en-love').waitFor();
+      if (await vis('compose-tag-es-amor').isVisible())
+        throw new Error('a Spanish tag in the English picker');
+      await vis('compose-tag-en-love').click();
+      await vis('compose-tag-en-life').click();
+      await page.waitForTimeout(200);
+      await shot('tags-english-two');
+      await vis('compose-tag-picker-close').click();
+
+      // Ten characters are refused, eleven are sent.
+      await vis('compose-quote').fill('0123456789');
+      await vis('compose-send').click();
+      await visText('Write your quote before posting').waitFor();
+      await shot('refused-short-quote');
+
+      await vis('compose-quote').fill(TEXT);
+      await vis('compose-source').fill('Marcus');
+      await vis('compose-link').click();
+      await vis('compose-link-field').fill('https://marcusreads.example.com/notes/mornings');
+      await vis('compose-link-add').click();
+      await vis('compose-link-row').waitFor();
+      await shot('filled');
+      await vis('compose-send').click();
+      await visText('Your quote has been published!').waitFor();
+      await vis('home-screen').waitFor();
+      await shot('published');
+
+      const text = await storedPost(page, until, 'the text post', (post) => post.frase === TEXT);
+      checkKeys(text.data);
+      const { data } = text;
+      if (data.type !== 'text' || data.lang !== 'EN' || JSON.stringify(data.tags_list) !== '["love","life"]')
+        throw new Error(`unexpected post ${JSON.stringify(data)}`);
+      if (data.urlSource !== 'https://marcusreads.example.com/notes/mornings' || data.author !== 'Marcus')
+        throw new Error(`unexpected source ${data.author} ${data.urlSource}`);
+      if (data.status !== 'publicado' || data.postUID !== text.path.slice('posts/'.length))
+        throw new Error(`the backend did not fill the post: ${JSON.stringify(data)}`);
+
+      // An image post: the gallery, the crop page, then the post with its upload.
+      await vis('home-add-post').click();
+      await vis('add-post-screen').waitFor();
+      if ((await vis('compose-quote').inputValue()) !== '') throw new Error('the last form came back');
+      await until(
+        'the English flag kept',
+        async () => (await vis('compose-language').getByLabel('EEUU Flag').count()) === 1,
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await vis('compose-image').click();
+      await (await chooser).setFiles(LOGO);
+      await vis('crop-view').waitFor();
+      await page.waitForTimeout(400);
+      await shot('crop-square');
+      await vis('crop-aspect-16-9').click();
+      await page.waitForTimeout(200);
+      const handle = await vis('crop-handle').boundingBox();
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x - 80, handle.y - 40, { steps: 5 });
+      await page.mouse.up();
+      const wide = await vis('crop-frame').boundingBox();
+      const frame = await until('a smaller frame', async () => {
+        const box = await vis('crop-frame').boundingBox();
+        return box.width < wide.width + 1 && box.width < 330 && box;
+      });
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(frame.x + frame.width / 2 + 60, frame.y + frame.height / 2 + 30, { steps: 5 });
+      await page.mouse.up();
+      await until('the frame moved', async () => {
+        const box = await vis('crop-frame').boundingBox();
+        return box.x > frame.x + 20 && box.y > frame.y + 10;
+      });
+      await shot('crop-wide-moved');
+      await vis('crop-confirm').click();
+      await vis('compose-image-preview').waitFor();
+      await vis('compose-tags').click();
+      await vis('compose-tag-en-hope').click();
+      await vis('compose-tag-picker-close').click();
+      await page.waitForTimeout(300);
+      await shot('image-post');
+      await vis('compose-send').click();
+      await visText('Your quote has been published!').waitFor();
+
+      const image = await storedPost(
+        page,
+        until,
+        'the image post',
+        (post) =>
+          post.type === 'image' && post.userID === text.data.userID && post.tags_list?.join() === 'hope',
+      );
+      checkKeys(image.data, ['path', 'url']);
+      if (
+        image.data.frase !== '' ||
+        JSON.stringify(image.data.tags_list) !== '["hope"]' ||
+        !/^users\/[^/]+\/posts\/images\/\d{13}-.+\.jpg$/.test(image.data.path)
+      )
+        throw new Error(`unexpected image post ${JSON.stringify({ ...image.data, url: '…' })}`);
+    },
+  },
+];
