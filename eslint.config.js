@@ -38,6 +38,9 @@ module.exports = defineConfig([
             { target: './src/core', from: './src/app' },
             { target: './src/features', from: './src/app' },
             { target: './src/core', from: './src/features' },
+            // The local backend's own files are reached through the ports only.
+            { target: './src/core', from: './src/platform/local' },
+            { target: './src/features', from: './src/platform/local' },
           ],
         },
       ],

@@ -35,4 +35,6 @@ export interface StorageReference {
  */
 export interface Storage {
   ref(path: string): StorageReference;
+  /** The download URL of the default avatar this storage keeps, for users without a photo. */
+  defaultProfilePhotoUrl(): string;
 }

@@ -1,7 +1,7 @@
 import { config } from '../../../config';
-import { defaultProfilePhotoUrl as localDefaultProfilePhotoUrl } from '../../../platform/local/seed';
+import { getDefaultCloudApp } from '../../../platform/cloudApp';
 
-/** The photo shown for a user who has none: the configured address, or the local backend's own. */
+/** The photo shown for a user who has none: the configured address, or the one the file storage keeps. */
 export function defaultProfilePhotoUrl(): string {
-  return config.defaultProfilePhotoUrl || localDefaultProfilePhotoUrl();
+  return config.defaultProfilePhotoUrl || getDefaultCloudApp().storage.defaultProfilePhotoUrl();
 }

@@ -2,6 +2,14 @@ import { defaultProfilePhotoUrl } from './defaultPhoto';
 import { Timestamp } from '../../../platform/documents/values';
 import { ProfileModel, UserModel } from './models';
 import { userEntityOf } from './repository';
+import type { TestCloudApp } from '../../../platform/cloudApp';
+import { defaultTestCloudApp } from '../../../test/cloud';
+
+let app: TestCloudApp;
+beforeAll(() => {
+  app = defaultTestCloudApp();
+});
+afterAll(() => app.close());
 
 describe('reading a "users" document', () => {
   it('gives the defaults for missing keys', () => {
@@ -15,6 +23,8 @@ describe('reading a "users" document', () => {
     const profile = ProfileModel.fromMap({});
     expect(profile.isoCodeCountry).toBe('GB');
     expect(profile.profile_img_url).toBe(defaultProfilePhotoUrl());
+    // The default photo is the one the file storage keeps, unless a setting names another.
+    expect(defaultProfilePhotoUrl()).toBe(app.storage.defaultProfilePhotoUrl());
   });
 
   it('carries the stored values into the entity, "private" and the token map included', () => {

@@ -5,7 +5,7 @@ import { AuthDataSource, UserDocumentDataSource, UserRemoteDataSource } from './
 import { defaultProfilePhotoUrl } from './defaultPhoto';
 import type { AuthUserEntity, UserEntity } from './entities';
 import { UserRepositoryImpl } from './repository';
-import { anaAccount, createUsersTestApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
+import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
 import { AuthStateUseCase, DeleteAccountUseCase, UserProfileStreamUseCase } from './useCases';
 
 function userChain(app: TestCloudApp) {
@@ -23,7 +23,7 @@ let app: TestCloudApp;
 let stops: (() => void)[];
 
 beforeEach(() => {
-  app = createUsersTestApp();
+  app = defaultTestCloudApp();
   stops = [];
 });
 

@@ -1,6 +1,7 @@
 import { CloudError } from '../../cloudApp/cloudError';
 import type { LocalFile, Storage, StorageReference, UploadResult } from '../types';
 import { contentTypeOf, type FileStore, type StoredFile } from './fileStore';
+import { defaultProfilePhotoUrl } from '../../local/seed';
 
 export type LocalStorageOperation = 'putFile' | 'getDownloadURL';
 
@@ -84,6 +85,8 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
 
   return {
     ref,
+    // The local backend serves its default avatar from the bundled sample images.
+    defaultProfilePhotoUrl: () => defaultProfilePhotoUrl(),
     testing: {
       failNext(operation, error) {
         const failure =
