@@ -120,9 +120,24 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     this.commit(working)?.catch(() => undefined);
   }
 
-  /** Loads documents restored from the device, which need no saving. */
+  /**
+   * Loads documents restored from the device, which need no saving. Straight into the stores when
+   * nothing is there yet (the start), since no index or listener has to hear of them.
+   */
   restore(entries: Iterable<readonly [string, StoredMap]>): void {
-    this.commit(new Map(entries), false);
+    if (!this.isEmpty() || this.listeners.size > 0) {
+      this.commit(new Map(entries), false);
+      return;
+    }
+    for (const [path, data] of entries) {
+      const { collection, id } = splitDocPath(path);
+      let store = this.collections.get(collection);
+      if (!store) {
+        store = new CollectionStore();
+        this.collections.set(collection, store);
+      }
+      store.docs.set(id, { data });
+    }
   }
 
   exportDocuments(): DocumentEntry[] {

@@ -22,41 +22,64 @@ export function encodeValue(value: Stored): Json {
   return Object.prototype.hasOwnProperty.call(value, TAG) ? { [TAG]: 'map', v: out } : out;
 }
 
-export function decodeValue(json: unknown, where: string): Stored {
+/** A value that cannot be read, with where it sits (filled in on the way out). */
+class Unreadable extends Error {
+  readonly at: (string | number)[] = [];
+}
+
+function decodeValue(json: unknown): Stored {
   if (json === null || typeof json === 'boolean' || typeof json === 'string') return json;
   if (typeof json === 'number') return json;
-  if (Array.isArray(json)) return json.map((item, i) => decodeValue(item, `${where}[${i}]`));
-  if (typeof json !== 'object') throw new Error(`Unreadable value at ${where}`);
+  if (Array.isArray(json)) return json.map((item, i) => located(i, () => decodeValue(item)));
+  if (typeof json !== 'object') throw new Unreadable('Unreadable value');
   const map = json as Record<string, unknown>;
   if (Object.prototype.hasOwnProperty.call(map, TAG)) {
     switch (map[TAG]) {
       case 'ts':
         if (typeof map.s !== 'number' || typeof map.n !== 'number')
-          throw new Error(`Unreadable time stamp at ${where}`);
+          throw new Unreadable('Unreadable time stamp');
         return new Timestamp(map.s, map.n);
       case 'ref':
-        if (typeof map.p !== 'string') throw new Error(`Unreadable reference at ${where}`);
+        if (typeof map.p !== 'string') throw new Unreadable('Unreadable reference');
         documentSegments(map.p);
         return new RefValue(map.p);
       case 'num':
         if (map.v !== 'NaN' && map.v !== 'Infinity' && map.v !== '-Infinity')
-          throw new Error(`Unreadable number at ${where}`);
+          throw new Unreadable('Unreadable number');
         return Number(map.v);
       case 'map':
-        return decodeMap(map.v, where);
+        return decodeMap(map.v);
       default:
-        throw new Error(`Unknown tag at ${where}`);
+        throw new Unreadable('Unknown tag');
     }
   }
-  return decodeMap(map, where);
+  return decodeMap(map);
 }
 
-function decodeMap(json: unknown, where: string): StoredMap {
+/** Runs `read`, adding `key` to the place of a value it cannot read. */
+function located<T>(key: string | number, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof Unreadable) e.at.unshift(key);
+    throw e;
+  }
+}
+
+function decodeMap(json: unknown): StoredMap {
   if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new Error(`Unreadable map at ${where}`);
+    throw new Unreadable('Unreadable map');
   const out = newMap<Stored>();
-  for (const key of Object.keys(json)) {
-    out[key] = decodeValue((json as Record<string, unknown>)[key], `${where}.${key}`);
+  const keys = Object.keys(json);
+  let i = 0;
+  try {
+    for (; i < keys.length; i++) {
+      const key = keys[i] as string;
+      out[key] = decodeValue((json as Record<string, unknown>)[key]);
+    }
+  } catch (e) {
+    if (e instanceof Unreadable) e.at.unshift(keys[i] as string);
+    throw e;
   }
   return out;
 }
@@ -99,7 +122,13 @@ export function encodeDocument(data: StoredMap): string {
 /** One saved document, given as parsed JSON; throws on anything that is not one. */
 export function decodeDocument(path: string, json: unknown): StoredMap {
   documentSegments(path);
-  const data = decodeValue(json, path);
+  let data: Stored;
+  try {
+    data = decodeValue(json);
+  } catch (e) {
+    if (!(e instanceof Unreadable)) throw e;
+    throw new Error(`${e.message} at ${[path, ...e.at].join('.')}`);
+  }
   if (!isStoredMap(data)) throw new Error(`Document ${path} is not a map`);
   return data;
 }
