@@ -65,3 +65,22 @@ export async function signInFromFeed({ page, base, vis, until }, email) {
   await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
   await vis('home-screen').waitFor();
 }
+
+/** The visible post cards of the feed. */
+export function feedCards(page) {
+  return page
+    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
+    .filter({ visible: true });
+}
+
+/** The number of likes a card shows. */
+export async function likeCount(card) {
+  return Number.parseInt(await card.getByTestId('post-card-likes').innerText(), 10);
+}
+
+/** Opens the home screen and waits for quotes in the feed. */
+export async function openFeed(page, base, vis, until) {
+  await page.goto(base, { waitUntil: 'networkidle' });
+  await vis('home-screen').waitFor();
+  await until('quotes in the feed', async () => (await feedCards(page).count()) >= 2);
+}

@@ -1,28 +1,13 @@
-import { storedDocuments } from '../lib.mjs';
+import { feedCards as cards, likeCount, openFeed, storedDocuments } from '../lib.mjs';
 
 // Signing in as a new reader: the invitation from a like, the login screen, the Google account
 // chooser, then a like that sticks and a session that survives reloads.
 
 const ACCOUNT = 'marcus.whitfield@example.com';
 
-const cards = (page) =>
-  page
-    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
-    .filter({ visible: true });
-
-async function likeCount(card) {
-  return Number.parseInt(await card.getByTestId('post-card-likes').innerText(), 10);
-}
-
-/** How many likes the post has in the database snapshot saved on the device. */
+/** How many likes the post has in the database saved on the device. */
 async function storedLikeCount(page, postId) {
   return Object.keys((await storedDocuments(page))[`posts/${postId}`]?.likes ?? {}).length;
-}
-
-async function openFeed(page, base, vis, until) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await until('quotes in the feed', async () => (await cards(page).count()) >= 2);
 }
 
 export default [

@@ -1,42 +1,15 @@
-import { storedDocuments } from '../lib.mjs';
+import { feedCards as cards, likeCount, openFeed, signInFromFeed, storedDocuments } from '../lib.mjs';
 
 // A signed-in reader likes a post and reloads the page at once: the like is kept. Then the same
 // with an unlike.
 
 const ACCOUNT = 'marcus.whitfield@example.com';
 
-const cards = (page) =>
-  page
-    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
-    .filter({ visible: true });
-
-async function likeCount(card) {
-  return Number.parseInt(await card.getByTestId('post-card-likes').innerText(), 10);
-}
-
-async function openFeed(page, base, vis, until) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await until('quotes in the feed', async () => (await cards(page).count()) >= 2);
-}
-
-async function signIn(page, vis, until) {
-  await cards(page).first().getByTestId('post-card-like').click();
-  await vis('sign-in-invitation-login').click();
-  await vis('login-screen').waitFor();
-  await vis('login-terms-checkbox').click();
-  await vis('login-google').click();
-  await vis(`google-chooser-account-${ACCOUNT}`).click();
-  await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
-  await vis('home-screen').waitFor();
-}
-
 export default [
   {
     name: 'like-then-reload',
     async run({ page, base, vis, until, shot }) {
-      await openFeed(page, base, vis, until);
-      await signIn(page, vis, until);
+      await signInFromFeed({ page, base, vis, until }, ACCOUNT);
       await openFeed(page, base, vis, until);
 
       const card = cards(page)
