@@ -57,6 +57,8 @@ async function summary(id: string): Promise<PostsSummaryModel> {
   return PostsSummaryModel.fromSnapshot(await app.documents.doc(`posts/${id}`).get());
 }
 
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
 async function tap(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
@@ -88,6 +90,22 @@ describe('the user post cards', () => {
       [2, ['bo', ME]],
       [1, ['bo']],
     ]);
+  });
+
+  it('judges a second tap before the redraw on the post as the first tap left it', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likesCount: 5 });
+    await openPage(<UserTextPostItem post={await summary('p1')} />);
+    await act(async () => {
+      const like = screen.getByTestId('user-card-like');
+      fireEvent.press(like);
+      fireEvent.press(like);
+      await settle();
+    });
+    expect(screen.getByTestId('user-card-like')).toBeTruthy();
+    expect(text('user-card-likes')).toBe('5');
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({ likes: {}, likesCount: 5 });
+    expect((await app.documents.doc(`users-posts/${ME}/likes/p1`).get()).data()?.status).toBe(false);
   });
 
   it.each([
