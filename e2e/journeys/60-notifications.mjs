@@ -1,4 +1,4 @@
-import { storedDocuments } from '../lib.mjs';
+import { signInFromFeed, storedDocuments } from '../lib.mjs';
 
 // A signed-in reader with more than a page of notifications: the bell's badge, the list, two
 // unread rows opened (marked read, each shows its post, the badge goes down), the list's next
@@ -6,18 +6,6 @@ import { storedDocuments } from '../lib.mjs';
 
 const ACCOUNT = 'lucia.fernandez@example.com';
 const UID = 'JPtY6KeZBhO5mQnN8w2l7ExJvQWu';
-
-async function signIn({ page, base, vis, until }) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await vis('home-bell').click();
-  await vis('sign-in-invitation-login').click();
-  await vis('login-terms-checkbox').click();
-  await vis('login-google').click();
-  await vis(`google-chooser-account-${ACCOUNT}`).click();
-  await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
-  await vis('home-screen').waitFor();
-}
 
 const badge = (vis) => vis('home-bell-badge').innerText();
 const isUnread = async (row) => (await row.getByTestId('notification-unread').count()) === 1;
@@ -31,7 +19,7 @@ export default [
     name: 'notifications',
     async run(tools) {
       const { page, vis, until, shot } = tools;
-      await signIn(tools);
+      await signInFromFeed(tools, ACCOUNT);
       await until('the unread count', async () => (await badge(vis)) === '9+');
 
       await vis('home-bell').click();
