@@ -118,7 +118,11 @@ describe('AddPostScreen', () => {
     expect(t.posts()).toEqual([]);
 
     await type('compose-quote', '0123456789a');
-    await tap('compose-send');
+    act(() => fireEvent.press(screen.getByTestId('compose-send')));
+    // While it is sent the page is the progress ring alone.
+    expect(screen.getByTestId('compose-publishing')).toBeOnTheScreen();
+    expect(screen.queryByTestId('compose-quote')).toBeNull();
+    await act(() => settle());
     expect(screen.getByText('Below')).toBeOnTheScreen();
     expect(screen.getByText('Your quote has been published!')).toBeOnTheScreen();
     expect(t.posts()).toEqual([

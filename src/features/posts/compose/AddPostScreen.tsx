@@ -336,6 +336,7 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   quote: {
     fontFamily: AppFonts.regular,
+    outlineWidth: 0,
     fontSize: 22,
     lineHeight: 30,
     color: AppPalette.black,
