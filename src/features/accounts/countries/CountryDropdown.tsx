@@ -55,7 +55,7 @@ export function CountryDropdown({
                   close();
                   onPick(item);
                 }}
-                style={item.isoCode === isoCode ? styles.current : undefined}
+                style={[styles.option, item.isoCode === isoCode && styles.current]}
               >
                 <CountryRow country={item} label={label(item)} testID={`${testID}-option-${item.isoCode}`} />
               </Pressable>
@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32, paddingHorizontal: 4 },
+  option: { paddingHorizontal: 16, paddingVertical: 4 },
   flag: { fontSize: 22 },
   name: { flex: 1 },
   sheet: { width: '100%', maxHeight: 480, backgroundColor: AppPalette.white, paddingBottom: 12 },

@@ -91,4 +91,20 @@ describe('SessionModel', () => {
     session.setLanguage('ES');
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('never answers one user’s profile once another user signed in or after a sign-out', async () => {
+    await signInAna();
+    const session = new SessionModel();
+    const ana = ProfileModel.fromMap({ name: 'Ana', bio: 'Ana’s bio' });
+    session.setUser(ana);
+    expect(session.user).toBe(ana);
+    await AuthService.signOut();
+    await settle();
+    expect(session.user).toBeNull();
+    await signInListening(app, noNameAccount);
+    expect(session.user).toBeNull();
+    await AuthService.signOut();
+    await signInAna();
+    expect(session.user).toBe(ana);
+  });
 });

@@ -16,6 +16,8 @@ import { AuthService } from './authService';
 export class SessionModel {
   #language: string | null = null;
   #user: ProfileModel | null = null;
+  /** Whose profile `#user` is: it is answered only while that user is signed in. */
+  #userUid: string | null = null;
   #languageSet = false;
   #userSet = false;
   #version = 0;
@@ -31,8 +33,10 @@ export class SessionModel {
     return this.#language;
   }
 
-  /** The signed-in user's profile; null when signed out or not read yet. */
+  /** The signed-in user's profile; null when signed out, not read yet, or held for another user. */
   get user(): ProfileModel | null {
+    const owner = this.#userUid;
+    if (owner === null || !AuthService.isSignedInAs(owner)) return null;
     return this.#user;
   }
 
@@ -47,9 +51,11 @@ export class SessionModel {
     this.#announce();
   }
 
+  /** Sets the profile of the user signed in now. */
   setUser(user: ProfileModel | null): void {
     this.#userSet = true;
     this.#user = user;
+    this.#userUid = user && AuthService.isLoggedIn() ? (AuthService.currentUser()?.uid ?? null) : null;
     this.#announce();
   }
 
@@ -84,7 +90,10 @@ export class SessionModel {
       const data = snapshot.data();
       if (!snapshot.exists || data === undefined) return;
       const user = ProfileModel.fromMap(data);
-      if (!this.#userSet) this.#user = user;
+      if (!this.#userSet) {
+        this.#user = user;
+        this.#userUid = uid;
+      }
       log('Si esta logeado');
     })().catch((error: unknown) => log('Error reading the user document: ', error));
   }

@@ -11,7 +11,7 @@ import {
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { translate } from '../../../core/services/translations';
-import { AppPalette } from '../../../core/ui';
+import { AppPalette, AppTextStyles } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { FormAppBar, FormPage } from '../profileForm/FormPieces';
 
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  title: { fontSize: 18, color: AppPalette.black, flex: 1 },
+  title: { ...AppTextStyles.bodyBlack, fontSize: 18, lineHeight: 24, flex: 1 },
 });

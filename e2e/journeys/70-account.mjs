@@ -1,0 +1,203 @@
+import { storedDocuments } from '../lib.mjs';
+
+// A new reader's account: the first profile, the profile editor, the username, sign-out from the
+// account screen; then a second new account that deletes itself.
+
+async function openHome(page, base, vis) {
+  await page.goto(base, { waitUntil: 'networkidle' });
+  await vis('home-screen').waitFor();
+}
+
+async function openDrawer(page, vis) {
+  await vis('home-drawer-button').click();
+  await vis('app-drawer').waitFor();
+  await page.waitForTimeout(300); // the panel's slide-in
+}
+
+/** From the drawer's profile entry: the login screen, the chooser's add form, a new account. */
+async function signInAsNewAccount(page, vis, until, name, email) {
+  await openDrawer(page, vis);
+  await vis('drawer-profile').click();
+  await vis('profile-screen').waitFor();
+  await vis('profile-sign-in').click();
+  await vis('login-screen').waitFor();
+  await vis('login-terms-checkbox').click();
+  await vis('login-google').click();
+  await vis('google-chooser').waitFor();
+  await vis('google-chooser-add').click();
+  await vis('google-chooser-name').fill(name);
+  await vis('google-chooser-email').fill(email);
+  await vis('google-chooser-submit').click();
+  await until('back from the login', async () => !(await vis('login-screen').isVisible()));
+}
+
+/** The new-profile screen opens by itself for a user without a document; fill it and save. */
+async function fillNewProfile(page, vis, until, shot, bio) {
+  await vis('new-profile-screen').waitFor();
+  await page.waitForTimeout(300);
+  await shot('new-profile');
+  await vis('new-profile-bio').fill(bio);
+  await vis('new-profile-update').click();
+  await until('the new profile closed', async () => !(await vis('new-profile-screen').isVisible()));
+  // The profile may open the new profile before the login page has closed; the login page then
+  // offers its way back.
+  await page.waitForTimeout(300);
+  if (await vis('login-signed-in-back').isVisible()) await vis('login-signed-in-back').click();
+}
+
+async function userOf(page, predicate) {
+  const documents = await storedDocuments(page);
+  return Object.entries(documents).find(
+    ([path, data]) => path.split('/').length === 2 && path.startsWith('users/') && predicate(data),
+  );
+}
+
+async function openAccountScreen(page, vis) {
+  await openDrawer(page, vis);
+  await vis('drawer-settings').click();
+  await vis('settings-screen').waitFor();
+  await vis('settings-account').click();
+  await vis('account-screen').waitFor();
+}
+
+const field = (vis, testId) => vis(testId);
+
+export default [
+  {
+    name: 'account',
+    async run({ page, base, vis, until, shot }) {
+      await openHome(page, base, vis);
+      await signInAsNewAccount(page, vis, until, 'Odile Marchand', 'odile.marchand@example.com');
+      await fillNewProfile(page, vis, until, shot, 'Reader of short quotes');
+      const [path] = (await userOf(page, (d) => d.bio === 'Reader of short quotes')) ?? [];
+      if (!path) throw new Error('the new profile was not saved');
+      const uid = path.slice('users/'.length);
+
+      // The own profile reads its session at start: after a reload it shows the saved document.
+      await page.reload({ waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await openDrawer(page, vis);
+      await vis('drawer-profile').click();
+      await vis('profile-user-header').waitFor();
+      await vis('profile-edit').click();
+      await vis('edit-profile-screen').waitFor();
+      await page.waitForTimeout(300);
+      await shot('edit-profile');
+      await field(vis, 'edit-profile-name').fill('Odile M.');
+      await field(vis, 'edit-profile-bio').fill('Quotes at dawn');
+      await field(vis, 'edit-profile-website').fill('not a site');
+      await vis('edit-profile')
+        .waitFor()
+        .catch(() => undefined);
+      await shot('edit-profile-errors');
+      await field(vis, 'edit-profile-website').fill('odile.blog');
+      await vis('edit-profile-update').click();
+      await until('the editor closed', async () => !(await vis('edit-profile-screen').isVisible()));
+      await until(
+        'the saved bar',
+        async () => (await page.getByText('Your profile has been updated').count()) > 0,
+      );
+      await shot('edit-profile-saved');
+      const saved = (await storedDocuments(page))[path];
+      if (saved?.name !== 'Odile M.' || saved?.bio !== 'Quotes at dawn' || saved?.website !== 'odile.blog')
+        throw new Error(`the profile was not saved: ${JSON.stringify(saved)}`);
+
+      await page.reload({ waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await openDrawer(page, vis);
+      await vis('drawer-profile').click();
+      await until('the new bio on the profile', async () =>
+        (await vis('profile-bio').innerText()).includes('Quotes at dawn'),
+      );
+      await shot('profile-after-edit');
+      await vis('profile-back').click();
+      await vis('home-screen').waitFor();
+
+      // Settings, account, the username.
+      await openDrawer(page, vis);
+      await vis('drawer-settings').click();
+      await vis('settings-screen').waitFor();
+      await page.waitForTimeout(300);
+      await shot('settings');
+      await vis('settings-notifications').click();
+      await vis('notification-settings-screen').waitFor();
+      await page.waitForTimeout(300);
+      await shot('notification-settings');
+      await vis('notification-settings-back').click();
+      await vis('settings-account').click();
+      await vis('account-screen').waitFor();
+      await until('the username', async () => (await vis('account-edit-username').innerText()).includes('@'));
+      await shot('account');
+      await vis('account-edit-profile').click();
+      await vis('edit-account-profile-screen').waitFor();
+      await until('the editor read the document', async () => await vis('edit-account-update').isEnabled());
+      await vis('edit-account-country').click();
+      await vis('edit-account-country-sheet').waitFor();
+      await page.waitForTimeout(300);
+      await shot('country-sheet');
+      await vis('edit-account-country-option-PE').click();
+      await shot('account-profile');
+      await vis('edit-account-update').click();
+      await vis('account-screen').waitFor();
+      await until(
+        'the country saved',
+        async () => (await storedDocuments(page))[path]?.isoCodeCountry === 'PE',
+      );
+
+      await vis('account-edit-username').click();
+      await vis('change-username-screen').waitFor();
+      await field(vis, 'change-username-field').fill('odile_reads');
+      await until(
+        'the name checked',
+        async () => (await page.getByText('Username existe y no es mio Valido').count()) === 0,
+      );
+      await page.waitForTimeout(300);
+      await shot('username');
+      await vis('change-username-update').click();
+      await until(
+        'the username saved',
+        async () => (await storedDocuments(page))[path]?.username === 'odile_reads',
+      );
+      await vis('account-screen').waitFor();
+      const names = await storedDocuments(page);
+      if (names['usernames/odile_reads']?.useID !== uid) throw new Error('the new username is not reserved');
+
+      // Sign-out goes back to the home screen with the drawer closed.
+      await vis('account-sign-out').click();
+      await vis('home-screen').waitFor();
+      await until(
+        'the pages closed',
+        async () => !(await vis('account-screen').isVisible()) && !(await vis('app-drawer').isVisible()),
+      );
+      await shot('signed-out');
+
+      // A second new account deletes itself.
+      await signInAsNewAccount(page, vis, until, 'Piet Claes', 'piet.claes@example.com');
+      await fillNewProfile(page, vis, until, shot, 'Here briefly');
+      const [second] = (await userOf(page, (d) => d.bio === 'Here briefly')) ?? [];
+      if (!second) throw new Error('the second profile was not saved');
+      await vis('profile-back')
+        .click()
+        .catch(() => undefined);
+      await vis('home-screen').waitFor();
+      await openAccountScreen(page, vis);
+      await vis('account-delete').click();
+      await vis('delete-account-alert').waitFor();
+      await page.waitForTimeout(300);
+      await shot('delete-alert');
+      await vis('delete-account-confirm').click();
+      await vis('home-screen').waitFor();
+      await until(
+        'the deleted bar',
+        async () =>
+          (await page
+            .getByText("User deleted successfully, it's taking a while to update the data")
+            .count()) > 0,
+      );
+      await shot('deleted');
+      const marks = (await storedDocuments(page))[second];
+      if (marks?.isDeleted !== true || marks?.deletedFrom !== 'android')
+        throw new Error('the deletion marks are missing');
+    },
+  },
+];
