@@ -5,7 +5,7 @@ import type { SessionModel } from '../../features/accounts/session/sessionModel'
 import type { TestCloudApp } from '../../platform/cloudApp';
 import { deviceTesting } from '../../platform/device';
 import { startRegisteredApp } from '../../test/appHarness';
-import { settle } from '../../test/cloud';
+import { anaAccount, settle, signInAs } from '../../test/cloud';
 import type { AppController } from '../appController';
 import type { AppState } from '../../core/appState';
 import { RootHome } from './RootHome';
@@ -61,6 +61,11 @@ describe('RootHome', () => {
   });
 
   it('keeps the main branch and its session model through other app-state changes', async () => {
+    // The session answers a profile only while its user is signed in.
+    await act(async () => {
+      await signInAs(app, anaAccount);
+      await settle();
+    });
     render(<RootHome />);
     await act(settle);
     const session = lastSession();
@@ -75,6 +80,10 @@ describe('RootHome', () => {
     expect(screen.getByText('Ana')).toBeOnTheScreen();
     // The main page did not start again.
     expect(lines.filter((line) => /First time/.test(line))).toEqual([]);
+    await act(async () => {
+      await app.auth.signOut();
+      await settle();
+    });
   });
 
   it('makes a new session model each time the main branch is entered again', async () => {
