@@ -264,6 +264,61 @@ describe('indexes stay in step with writes', () => {
   });
 });
 
+describe('streams follow writes without running their query again', () => {
+  it('report what a fresh read gives, with each change at its place, after many random writes', async () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+    const db = createLocalDocumentDatabase();
+    const posts = db.collection('posts');
+    const queries: Query[] = [
+      posts,
+      posts.where('lang', '==', 'ES').orderBy('create_at', 'desc'),
+      posts.where('likesCount', '>=', 2).orderBy('likesCount'),
+      posts.where('remove_at', '==', null),
+    ];
+    const streams = queries.map((query) => {
+      const seen: QuerySnapshot[] = [];
+      query.onSnapshot((snapshot) => seen.push(snapshot));
+      return { query, seen };
+    });
+    await settle();
+    for (let step = 0; step < 300; step++) {
+      const writes = Math.floor(random() * 3) + 1;
+      await db.runTransaction(async (tx) => {
+        for (let w = 0; w < writes; w++) {
+          const ref = posts.doc(`p${Math.floor(random() * 25)}`);
+          if (random() < 0.2) tx.delete(ref);
+          else {
+            const data: DocumentData = { lang: pick(['ES', 'EN']), likesCount: pick([0, 1, 2, 3, '2']) };
+            if (random() < 0.8) data.create_at = ts(Math.floor(random() * 6));
+            if (random() < 0.5) data.remove_at = pick([null, ts(1)]);
+            tx.set(ref, data);
+          }
+        }
+      });
+      await settle();
+      for (const { query, seen } of streams) {
+        const fresh = ids(await query.get());
+        const last = seen.at(-1) as QuerySnapshot;
+        expect(ids(last)).toEqual(fresh);
+        const before = seen.length > 1 ? ids(seen.at(-2) as QuerySnapshot) : [];
+        if (seen.length < 2) continue;
+        for (const change of last.docChanges()) {
+          expect(change.oldIndex).toBe(before.indexOf(change.doc.id));
+          expect(change.newIndex).toBe(fresh.indexOf(change.doc.id));
+          expect(change.type).toBe(
+            change.oldIndex < 0 ? 'added' : change.newIndex < 0 ? 'removed' : 'modified',
+          );
+        }
+      }
+    }
+  });
+});
+
 describe('writes', () => {
   const clock = 1_700_000_123_456;
 

@@ -234,7 +234,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   /** Makes the changes current, tells the listeners, and answers their save (none when nothing changed). */
   private commit(working: Map<string, StoredMap | null>, save = true): Promise<void> | undefined {
     const changed = new Map<string, StoredMap | null>();
-    const changedCollections = new Set<string>();
+    const changedCollections = new Map<string, string[]>();
     for (const [path, data] of working) {
       const { collection, id } = splitDocPath(path);
       const before = this.lookup(path);
@@ -247,7 +247,9 @@ class LocalDb implements LocalDocumentDatabase, Engine {
       }
       store.write(id, data === null ? null : { data });
       changed.set(path, data);
-      changedCollections.add(collection);
+      const ids = changedCollections.get(collection);
+      if (ids) ids.push(id);
+      else changedCollections.set(collection, [id]);
     }
     if (changed.size === 0) return undefined;
     this.listeners.changed(new Set(changed.keys()), changedCollections);

@@ -10,6 +10,7 @@ import type {
 import type { QuerySpec, ResultDoc, StoredDoc } from './collectionStore';
 import type { Engine } from './engine';
 import { isUnder } from './model';
+import { patchable, patchResult } from './liveResults';
 import { LocalDocumentSnapshot, LocalQuerySnapshot } from './references';
 
 interface DocListener {
@@ -29,6 +30,8 @@ interface QueryListener {
   readonly error?: SnapshotErrorHandler;
   active: boolean;
   last: ResultDoc[] | undefined;
+  /** The documents of `last` by id, for a result that follows writes by patching. */
+  members?: Map<string, StoredDoc>;
 }
 
 type Listener = DocListener | QueryListener;
@@ -76,12 +79,15 @@ export class ListenerHub {
     return this.add({ kind: 'query', spec, next, error, active: true, last: undefined }, start);
   }
 
-  /** Tells the listeners of the changed documents and collections. */
-  changed(paths: ReadonlySet<string>, collections: ReadonlySet<string>): void {
+  /** Tells the listeners of the changed documents (by collection, their ids). */
+  changed(paths: ReadonlySet<string>, collections: ReadonlyMap<string, readonly string[]>): void {
     for (const listener of this.listeners) {
-      if (listener.kind === 'doc' ? paths.has(listener.path) : collections.has(listener.spec.collection)) {
-        this.refresh(listener);
+      if (listener.kind === 'doc') {
+        if (paths.has(listener.path)) this.refresh(listener);
+        continue;
       }
+      const ids = collections.get(listener.spec.collection);
+      if (ids) this.refresh(listener, ids);
     }
   }
 
@@ -116,8 +122,12 @@ export class ListenerHub {
     };
   }
 
-  /** Sends a listener the current content when it differs from what it saw last. */
-  private refresh(listener: Listener): void {
+  /**
+   * Sends a listener the current content when it differs from what it saw last. `changedIds`
+   * (documents of the listener's collection just written) lets a result without limit follow the
+   * write from those documents alone.
+   */
+  private refresh(listener: Listener, changedIds?: readonly string[]): void {
     const { engine } = this.source;
     if (listener.kind === 'doc') {
       const current = this.source.lookup(listener.path);
@@ -128,34 +138,60 @@ export class ListenerHub {
       return;
     }
     const { spec } = listener;
-    const results = this.source.query(spec);
-    const previous = listener.last ?? [];
     const snapshotOf = (r: ResultDoc) =>
       new LocalDocumentSnapshot(engine, `${spec.collection}/${r.id}`, r.doc) as QueryDocumentSnapshot;
-    const docs = results.map(snapshotOf);
+    const previous = listener.last;
+    let results: ResultDoc[];
     const changes: DocumentChange[] = [];
-    const nextIds = new Map(results.map((r, i) => [r.id, i]));
-    previous.forEach((r, i) => {
-      if (!nextIds.has(r.id))
-        changes.push({ type: 'removed', doc: snapshotOf(r), oldIndex: i, newIndex: -1 });
-    });
-    const previousIds = new Map(previous.map((r, i) => [r.id, i]));
-    results.forEach((r, i) => {
-      const before = previousIds.get(r.id);
-      if (before === undefined)
-        changes.push({ type: 'added', doc: docs[i] as QueryDocumentSnapshot, oldIndex: -1, newIndex: i });
-      else if ((previous[before] as ResultDoc).doc !== r.doc) {
-        changes.push({
-          type: 'modified',
-          doc: docs[i] as QueryDocumentSnapshot,
-          oldIndex: before,
-          newIndex: i,
-        });
+    if (previous && changedIds && listener.members && patchable(spec)) {
+      const changed = new Map<string, StoredDoc | null>();
+      for (const id of changedIds) changed.set(id, this.source.lookup(`${spec.collection}/${id}`));
+      const patched = patchResult(spec, previous, listener.members, changed);
+      results = patched.results;
+      const removed: DocumentChange[] = [];
+      const others: DocumentChange[] = [];
+      for (const move of patched.moves) {
+        if (move.after) listener.members.set(move.id, move.after);
+        else listener.members.delete(move.id);
+        if (!move.after) {
+          const doc = snapshotOf({ id: move.id, doc: move.before as StoredDoc });
+          removed.push({ type: 'removed', doc, oldIndex: move.oldIndex, newIndex: -1 });
+        } else if (move.before !== move.after) {
+          const doc = snapshotOf({ id: move.id, doc: move.after });
+          others.push(
+            move.before
+              ? { type: 'modified', doc, oldIndex: move.oldIndex, newIndex: move.newIndex }
+              : { type: 'added', doc, oldIndex: -1, newIndex: move.newIndex },
+          );
+        }
       }
-    });
-    if (listener.last !== undefined && changes.length === 0) return;
+      removed.sort((a, b) => a.oldIndex - b.oldIndex);
+      others.sort((a, b) => a.newIndex - b.newIndex);
+      changes.push(...removed, ...others);
+    } else {
+      results = this.source.query(spec);
+      const before = previous ?? [];
+      const nextIds = new Map(results.map((r, i) => [r.id, i]));
+      before.forEach((r, i) => {
+        if (!nextIds.has(r.id))
+          changes.push({ type: 'removed', doc: snapshotOf(r), oldIndex: i, newIndex: -1 });
+      });
+      const previousIds = new Map(before.map((r, i) => [r.id, i]));
+      results.forEach((r, i) => {
+        const at = previousIds.get(r.id);
+        if (at === undefined) changes.push({ type: 'added', doc: snapshotOf(r), oldIndex: -1, newIndex: i });
+        else if ((before[at] as ResultDoc).doc !== r.doc) {
+          changes.push({ type: 'modified', doc: snapshotOf(r), oldIndex: at, newIndex: i });
+        }
+      });
+      if (patchable(spec)) listener.members = new Map(results.map((r) => [r.id, r.doc]));
+    }
+    if (previous !== undefined && changes.length === 0) return;
     listener.last = results;
-    const snapshot = new LocalQuerySnapshot(docs, changes);
+    const snapshot = new LocalQuerySnapshot(
+      { size: results.length, build: () => results.map(snapshotOf) },
+      changes,
+    );
     this.enqueue(listener, () => listener.next(snapshot));
   }
 

@@ -244,13 +244,21 @@ export class LocalDocumentSnapshot implements DocumentSnapshot {
 export class LocalQuerySnapshot implements QuerySnapshot {
   readonly size: number;
   readonly empty: boolean;
+  #docs: QueryDocumentSnapshot[] | (() => QueryDocumentSnapshot[]);
 
+  /** `docs` may be given as a function, so a stream that only reads its changes builds none. */
   constructor(
-    readonly docs: QueryDocumentSnapshot[],
+    docs: QueryDocumentSnapshot[] | { size: number; build: () => QueryDocumentSnapshot[] },
     private readonly changes: DocumentChange[],
   ) {
-    this.size = docs.length;
-    this.empty = docs.length === 0;
+    this.#docs = Array.isArray(docs) ? docs : docs.build;
+    this.size = Array.isArray(docs) ? docs.length : docs.size;
+    this.empty = this.size === 0;
+  }
+
+  get docs(): QueryDocumentSnapshot[] {
+    if (typeof this.#docs === 'function') this.#docs = this.#docs();
+    return this.#docs;
   }
 
   forEach(callback: (doc: QueryDocumentSnapshot) => void): void {
