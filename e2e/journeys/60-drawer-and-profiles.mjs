@@ -36,7 +36,7 @@ export default [
   },
   {
     name: 'own-profile-language',
-    async run({ page, base, vis, visText, until, shot }) {
+    async run({ page, base, vis, until, shot }) {
       await openHome(page, base, vis);
       await openDrawer(page, vis);
       await vis('drawer-profile').click();
@@ -104,7 +104,21 @@ export default [
       if ((await page.locator('[data-testid^="post-card-es-"]').filter({ visible: true }).count()) > 0)
         throw new Error('Spanish quotes after the change to English');
       await shot('feed-in-english');
-      void visText;
+
+      // The drawer shows who is signed in and opens her bookmarks.
+      await openDrawer(page, vis);
+      await until('her name in the drawer', async () =>
+        (await vis('drawer-name').innerText()).includes('Lucía'),
+      );
+      await shot('drawer-signed-in');
+      await vis('drawer-bookmarks').click();
+      await vis('bookmarks-screen').waitFor();
+      await until(
+        'her saved posts',
+        async () => (await page.locator('[data-testid^="user-card-"]').filter({ visible: true }).count()) > 0,
+      );
+      if (await vis('app-drawer').isVisible()) throw new Error('the drawer stayed open under the bookmarks');
+      await shot('bookmarks');
     },
   },
   {

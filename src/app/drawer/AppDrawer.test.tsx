@@ -15,6 +15,8 @@ import {
   registerFeed,
   type FeedTestApp,
 } from '../../features/posts/list/testSupport';
+import { openSettings } from '../../features/accounts/accountPages';
+import { openBookmarks } from '../../features/posts/saved/openSavedLists';
 import { registerDrawerTargets } from './drawerTargets';
 import { registerDrawerEntryPoints } from '.';
 
@@ -164,19 +166,36 @@ describe('the drawer entries', () => {
     expect(stackDepth()).toBe(2);
   });
 
+  it('opens the bookmarks list in place of the drawer', async () => {
+    registerDrawerTargets({ openBookmarks });
+    try {
+      await mountApp();
+      await openDrawer();
+      await press('drawer-bookmarks');
+      expect(events()).toEqual(['click_bookmark']);
+      expect(screen.getByTestId('bookmarks-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('app-drawer')).toBeNull();
+      expect(stackDepth()).toBe(2);
+    } finally {
+      registerDrawerTargets(targets);
+    }
+  });
+
   it('opens the settings over the open drawer, which is still there on the way back', async () => {
-    await mountApp();
-    await openDrawer();
-    await press('drawer-settings');
-    expect(events()).toEqual(['click_setting']);
-    expect(screen.getByTestId('settings-stand-in')).toBeOnTheScreen();
-    expect(stackDepth()).toBe(3);
-    await act(async () => {
-      closePage();
-      await settle();
-    });
-    expect(screen.getByTestId('app-drawer')).toBeOnTheScreen();
-    expect(stackDepth()).toBe(2);
+    registerDrawerTargets({ openSettings: () => void openSettings() });
+    try {
+      await mountApp();
+      await openDrawer();
+      await press('drawer-settings');
+      await waitFor(() => expect(screen.getByTestId('settings-screen')).toBeOnTheScreen());
+      expect(events()).toEqual(['click_setting']);
+      expect(stackDepth()).toBe(3);
+      await press('settings-back');
+      expect(screen.getByTestId('app-drawer')).toBeOnTheScreen();
+      expect(stackDepth()).toBe(2);
+    } finally {
+      registerDrawerTargets(targets);
+    }
   });
 });
 
