@@ -151,12 +151,7 @@ export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListPr
 
   return (
     <PostsListControllerContext.Provider value={controller}>
-      {state instanceof PostsListErrorState ? (
-        <ErrorRetryBody type={EmptyStateType.SERVER_ERROR} onRetry={retry} />
-      ) : state instanceof PostsListEmptyState ? (
-        // A list that will never fill must not shimmer forever.
-        <PostsEndView />
-      ) : state instanceof PostsListLoadedState ? (
+      {state instanceof PostsListLoadedState ? (
         <FlatList
           testID="posts-list"
           data={state.items}
@@ -171,8 +166,16 @@ export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListPr
           scrollEventThrottle={16}
         />
       ) : (
+        // A header lying over the list leaves the other states in view below it too.
         <View style={[styles.fill, { paddingTop: topInset }]}>
-          <LoadingSkeleton />
+          {state instanceof PostsListErrorState ? (
+            <ErrorRetryBody type={EmptyStateType.SERVER_ERROR} onRetry={retry} />
+          ) : state instanceof PostsListEmptyState ? (
+            // A list that will never fill must not shimmer forever.
+            <PostsEndView />
+          ) : (
+            <LoadingSkeleton />
+          )}
         </View>
       )}
     </PostsListControllerContext.Provider>
