@@ -1,16 +1,9 @@
+import { feedCards, openFeed } from '../lib.mjs';
+
 // The browser's back closes the top page as the phone's back does, and the feed is always the
 // first history entry: a reload on a pushed page lands on it.
 
-const cards = (page) =>
-  page
-    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
-    .filter({ visible: true });
-
-async function openFeed(page, base, vis, until) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await until('quotes in the feed', async () => (await cards(page).count()) >= 2);
-}
+const cards = feedCards;
 
 async function openLogin(page, vis, until) {
   await cards(page).first().getByTestId('post-card-like').click();
@@ -23,7 +16,7 @@ export default [
   {
     name: 'web-back',
     async run({ page, base, vis, until, shot }) {
-      await openFeed(page, base, vis, until);
+      await openFeed({ page, base, vis, until });
       await openLogin(page, vis, until);
       await page.goBack();
       await until(
@@ -54,7 +47,7 @@ export default [
   {
     name: 'reload-on-a-page',
     async run({ page, base, vis, until, shot }) {
-      await openFeed(page, base, vis, until);
+      await openFeed({ page, base, vis, until });
       await openLogin(page, vis, until);
       await page.reload({ waitUntil: 'networkidle' });
       await vis('home-screen').waitFor();

@@ -190,7 +190,8 @@ describe('session', () => {
     };
   }
 
-  it('drops a profile answer that lands after its user signed out', async () => {
+  /** Ana (with a document but no token map) signs in and out while her profile answer is on its way. */
+  async function signInAndOutBeforeTheProfile() {
     const { controller } = await startApp();
     await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid, name: 'Ana' });
     const answers = holdProfileAnswers(controller);
@@ -198,6 +199,11 @@ describe('session', () => {
     await settle();
     await app.auth.signOut();
     await settle();
+    return { controller, answers };
+  }
+
+  it('drops a profile answer that lands after its user signed out', async () => {
+    const { controller, answers } = await signInAndOutBeforeTheProfile();
     await answers.release();
 
     expect(controller.appState).toMatchObject({ isLoggedIn: false, userProfile: null });
@@ -207,13 +213,7 @@ describe('session', () => {
   });
 
   it('keeps one profile subscription when the same user signs out and in before the first answer', async () => {
-    const { controller } = await startApp();
-    await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid, name: 'Ana' });
-    const answers = holdProfileAnswers(controller);
-    await signInAs(app, anaAccount);
-    await settle();
-    await app.auth.signOut();
-    await settle();
+    const { controller, answers } = await signInAndOutBeforeTheProfile();
     await signInAs(app, anaAccount);
     await settle();
     const saves = jest.spyOn(controller.deps.saveMessagingTokenUseCase, 'call');
