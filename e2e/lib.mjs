@@ -32,20 +32,6 @@ export function tools(page, name) {
   return { page, vis, visText, shot, until };
 }
 
-/** The post cards shown in the feed (the feed's cards are named after their post's id). */
-export function feedCards(page) {
-  return page
-    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
-    .filter({ visible: true });
-}
-
-/** Opens the app's address and waits for quotes in the feed. */
-export async function openFeed({ page, base, vis, until }) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await until('quotes in the feed', async () => (await feedCards(page).count()) >= 2);
-}
-
 /** The documents of the local database as saved on the device (IndexedDB, one record per path). */
 export function storedDocuments(page) {
   return page.evaluate(

@@ -16,7 +16,7 @@ export default [
   {
     name: 'web-back',
     async run({ page, base, vis, until, shot }) {
-      await openFeed({ page, base, vis, until });
+      await openFeed(page, base, vis, until);
       await openLogin(page, vis, until);
       await page.goBack();
       await until(
@@ -47,7 +47,7 @@ export default [
   {
     name: 'reload-on-a-page',
     async run({ page, base, vis, until, shot }) {
-      await openFeed({ page, base, vis, until });
+      await openFeed(page, base, vis, until);
       await openLogin(page, vis, until);
       await page.reload({ waitUntil: 'networkidle' });
       await vis('home-screen').waitFor();
