@@ -34,6 +34,17 @@ function thrown(fn: () => unknown): DocumentDatabaseError {
   throw new Error('expected a throw');
 }
 
+/** The same run of random numbers each time, and a random pick of a list. */
+function seededRandom(seed: number) {
+  let state = seed;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+  const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+  return { random, pick };
+}
+
 const POSTS: Record<string, DocumentData> = {
   a: {
     lang: 'ES',
@@ -204,12 +215,7 @@ describe('startAfter', () => {
 
 describe('indexes stay in step with writes', () => {
   it('answers like a plain filter and sort after many random writes', async () => {
-    let seed = 42;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
-    const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+    const { random, pick } = seededRandom(42);
     const db = createLocalDocumentDatabase();
     const posts = db.collection('posts');
     const queries: {
@@ -266,12 +272,7 @@ describe('indexes stay in step with writes', () => {
 
 describe('streams follow writes without running their query again', () => {
   it('report what a fresh read gives, with each change at its place, after many random writes', async () => {
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
-    const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)] as T;
+    const { random, pick } = seededRandom(7);
     const db = createLocalDocumentDatabase();
     const posts = db.collection('posts');
     const queries: Query[] = [
