@@ -32,6 +32,12 @@ export default [
       await vis('recent-posts-back').click();
       await vis('home-screen').waitFor();
       await until('the recent posts closed', async () => !(await vis('recent-posts-screen').isVisible()));
+
+      // The browser's back closes the drawer, as the system back does on the phone.
+      await openDrawer(page, vis);
+      await page.goBack();
+      await until('the drawer closed', async () => !(await vis('app-drawer').isVisible()));
+      await vis('home-screen').waitFor();
     },
   },
   {

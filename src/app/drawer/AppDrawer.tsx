@@ -58,19 +58,16 @@ function DrawerHeader() {
   );
 }
 
-function DrawerEntry({
-  icon,
-  label,
-  testID,
-  onPress,
-  divider,
-}: {
+interface DrawerEntryProps {
   icon: ReactNode;
   label: string;
   testID: string;
   onPress: () => void;
+  /** A line under the entry; every entry but the last has one. */
   divider: boolean;
-}) {
+}
+
+function DrawerEntry({ icon, label, testID, onPress, divider }: DrawerEntryProps) {
   return (
     <View>
       <List.Item
@@ -129,6 +126,39 @@ export function AppDrawer({ session, appController }: AppDrawerProps) {
     drawerTargets.openSettings?.();
   };
 
+  const entries: readonly Omit<DrawerEntryProps, 'divider'>[] = [
+    {
+      icon: <AppSvgIcon kind={KorvoIconType.PROFILE} />,
+      label: translate('profile') ?? '',
+      testID: 'drawer-profile',
+      onPress: openProfile,
+    },
+    {
+      icon: <MaterialCommunityIcons name="history" size={24} color={AppPalette.red} />,
+      label: translate('recent') ?? '',
+      testID: 'drawer-recent',
+      onPress: openRecentPosts,
+    },
+    {
+      icon: <AppSvgIcon kind={KorvoIconType.BOOKMARK} />,
+      label: translate('bookmark') ?? '',
+      testID: 'drawer-bookmarks',
+      onPress: openBookmarks,
+    },
+    {
+      icon: <AppSvgIcon kind={KorvoIconType.ADD_USER} />,
+      label: translate('invite_friend') ?? '',
+      testID: 'drawer-invite',
+      onPress: inviteFriends,
+    },
+    {
+      icon: <AppSvgIcon kind={KorvoIconType.SETTING} />,
+      label: translate('setting') ?? '',
+      testID: 'drawer-settings',
+      onPress: openSettings,
+    },
+  ];
+
   return (
     <View style={styles.page} testID="app-drawer">
       <Animated.View
@@ -139,41 +169,9 @@ export function AppDrawer({ session, appController }: AppDrawerProps) {
       >
         <ScrollView>
           <DrawerHeader />
-          <DrawerEntry
-            icon={<AppSvgIcon kind={KorvoIconType.PROFILE} />}
-            label={translate('profile') ?? ''}
-            testID="drawer-profile"
-            onPress={openProfile}
-            divider
-          />
-          <DrawerEntry
-            icon={<MaterialCommunityIcons name="history" size={24} color={AppPalette.red} />}
-            label={translate('recent') ?? ''}
-            testID="drawer-recent"
-            onPress={openRecentPosts}
-            divider
-          />
-          <DrawerEntry
-            icon={<AppSvgIcon kind={KorvoIconType.BOOKMARK} />}
-            label={translate('bookmark') ?? ''}
-            testID="drawer-bookmarks"
-            onPress={openBookmarks}
-            divider
-          />
-          <DrawerEntry
-            icon={<AppSvgIcon kind={KorvoIconType.ADD_USER} />}
-            label={translate('invite_friend') ?? ''}
-            testID="drawer-invite"
-            onPress={inviteFriends}
-            divider
-          />
-          <DrawerEntry
-            icon={<AppSvgIcon kind={KorvoIconType.SETTING} />}
-            label={translate('setting') ?? ''}
-            testID="drawer-settings"
-            onPress={openSettings}
-            divider={false}
-          />
+          {entries.map((entry, index) => (
+            <DrawerEntry key={entry.testID} {...entry} divider={index < entries.length - 1} />
+          ))}
         </ScrollView>
       </Animated.View>
       <Pressable
