@@ -5,7 +5,8 @@ import { storedDocuments } from '../lib.mjs';
 // crop page; the stored posts hold the author's keys and what the backend filled in.
 
 const ACCOUNT = 'marcus.whitfield@example.com';
-const TEXT = 'Every morning is a new page.';
+// Eleven characters: the shortest quote that is accepted.
+const TEXT = 'Carpe diem!';
 const LOGO = new URL('../../assets/images/logo/ic_launcher.png', import.meta.url).pathname;
 
 // What the composer writes, and what the local backend adds to a new post.
@@ -178,12 +179,26 @@ export default [
       await vis('compose-send').click();
       await visText('Your quote has been published!').waitFor();
 
+      // The browser's back leaves the page and resets the form.
+      await vis('home-screen').waitFor();
+      await vis('home-add-post').click();
+      await vis('add-post-screen').waitFor();
+      await vis('compose-quote').fill('A quote left unsent');
+      await page.goBack();
+      await until('back on the feed', async () => !(await vis('add-post-screen').isVisible()));
+      await vis('home-add-post').click();
+      await vis('add-post-screen').waitFor();
+      if ((await vis('compose-quote').inputValue()) !== '') throw new Error('the unsent quote came back');
+      await vis('compose-close').click();
+      await until('closed', async () => !(await vis('add-post-screen').isVisible()));
+
       const image = await storedPost(
         page,
         until,
         'the image post',
         (post) =>
-          post.type === 'image' && post.userID === text.data.userID && post.tags_list?.join() === 'hope',
+          // Sample posts carry likes maps; a new post has none.
+          post.type === 'image' && post.userID === text.data.userID && !('likes' in post),
       );
       checkKeys(image.data, ['path', 'url']);
       if (
