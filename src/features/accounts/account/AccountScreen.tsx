@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
 import { userDocumentPath } from '../../../core/data/users/documentIds';
 import { ProfileModel } from '../../../core/data/users/models';
 import { useControllerState } from '../../../core/lib/controller';
@@ -17,6 +16,7 @@ import { showErrorMessageBar, showSuccessMessageBar } from '../../../core/ui/ove
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { changeUsernamePage, editAccountProfilePage, openNewProfile } from '../accountPages';
 import { signedInUid } from '../accountProfile/signedInUid';
+import { emptyProfile } from '../profile/emptyProfile';
 import { FormAppBar, FormPage } from '../profileForm/FormPieces';
 import { AuthService } from '../session/authService';
 import { AccountErrorState, AccountReadyState } from './AccountController';
@@ -24,11 +24,6 @@ import { runAccountModule } from './AccountModule';
 import { showDeleteAccountAlert } from './DeleteAccountAlert';
 
 export const ACCOUNT_DELETED_MESSAGE = "User deleted successfully, it's taking a while to update the data";
-
-/** Until the user's document has been read. */
-function placeholderProfile(): ProfileModel {
-  return ProfileModel.fromMap({ username: '', profile_img_url: defaultProfilePhotoUrl() });
-}
 
 /**
  * Back to the home screen, closing the account screen and the pages that led to it (the settings
@@ -46,7 +41,7 @@ function useReturnHome(): () => void {
 export function AccountScreen() {
   const [controller] = useState(runAccountModule);
   const state = useControllerState(controller);
-  const [profile, setProfile] = useState(placeholderProfile);
+  const [profile, setProfile] = useState(emptyProfile);
   const [uid] = useState(signedInUid);
   const { isShown, close } = useOwnPageCloser();
   const returnHome = useReturnHome();

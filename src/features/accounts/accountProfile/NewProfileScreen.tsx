@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
-import { ProfileModel } from '../../../core/data/users/models';
+import type { ProfileModel } from '../../../core/data/users/models';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { translate } from '../../../core/services/translations';
@@ -14,25 +14,10 @@ import {
   formStyles,
   UpdateButton,
 } from '../profileForm/FormPieces';
+import { emptyProfile } from '../profile/emptyProfile';
 import { AuthService } from '../session/authService';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { signedInUid } from './signedInUid';
-
-/** A new user's first profile, before any field is filled. */
-export function newProfile(): ProfileModel {
-  return new ProfileModel({
-    bio: null,
-    country: null,
-    isoCodeCountry: 'GB',
-    frasesCount: null,
-    genre: null,
-    name: null,
-    profile_img: null,
-    profile_img_url: defaultProfilePhotoUrl(),
-    username: '',
-    website: null,
-  });
-}
 
 interface NewProfileForm {
   uid: string | null;
@@ -50,7 +35,7 @@ function startForm(): NewProfileForm {
     return { uid: null, profile: null, name: '', bio: '', website: '', photoUrl: '' };
   return {
     uid,
-    profile: newProfile(),
+    profile: emptyProfile(),
     name: user.displayName ?? '',
     bio: '',
     website: '',
