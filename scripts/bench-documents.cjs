@@ -135,7 +135,21 @@ async function setUp() {
       await db.flush();
       stores[name] = { reopen, db };
     }
-    cases.push({ count, memory, stores, pageMs: [], writeMs: {}, restoreMs: {}, firstPageMs: {} });
+    // As the local backend does: a stream on the whole collection, which each write must reach.
+    const streamed = createLocalDocumentDatabase({ now: () => 1_700_000_000_000 });
+    streamed.importDocuments(entries);
+    streamed.collection('posts').onSnapshot((snapshot) => snapshot.docChanges());
+    cases.push({
+      count,
+      memory,
+      stores,
+      streamed,
+      streamMs: [],
+      pageMs: [],
+      writeMs: {},
+      restoreMs: {},
+      firstPageMs: {},
+    });
   }
   return cases;
 }
@@ -163,6 +177,17 @@ async function writeRound(c, name, round) {
   }
 }
 
+/** Writes in memory that a stream on the whole collection hears of, each awaited with its event. */
+async function streamRound(c, round) {
+  for (let w = 0; w < WRITES_PER_ROUND; w++) {
+    const id = String((round * WRITES_PER_ROUND + w) % c.count).padStart(6, '0');
+    const start = process.hrtime.bigint();
+    await c.streamed.doc(`posts/p${id}`).update({ [`likes.u${round}`]: true });
+    await new Promise((resolve) => setImmediate(resolve));
+    c.streamMs.push(ms(start));
+  }
+}
+
 async function restoreRound(c, name) {
   const start = process.hrtime.bigint();
   const db = await loadLocalDocumentDatabase({ persistence: c.stores[name].reopen() });
@@ -180,13 +205,16 @@ async function main() {
   for (const c of cases) {
     await pageRound(c);
     for (const name of Object.keys(STORES)) await writeRound(c, name, 99);
+    await streamRound(c, 99);
     c.pageMs = [];
     c.writeMs = {};
+    c.streamMs = [];
   }
   for (let r = 0; r < Math.max(PAGE_ROUNDS, WRITE_ROUNDS); r++) {
     for (const c of r % 2 === 0 ? cases : [...cases].reverse()) {
       if (r < PAGE_ROUNDS) await pageRound(c);
       if (r < WRITE_ROUNDS) for (const name of Object.keys(STORES)) await writeRound(c, name, r);
+      if (r < WRITE_ROUNDS) await streamRound(c, r);
     }
   }
   for (let r = 0; r < RESTORE_ROUNDS; r++) {
@@ -206,6 +234,7 @@ async function main() {
   for (const c of cases) {
     console.log(`${c.count.toLocaleString('en')} posts`);
     console.log(`  feed page: ${median(c.pageMs).toFixed(4)} ms per 10-post page`);
+    console.log(`  one write heard by a stream on the whole collection: ${median(c.streamMs).toFixed(3)} ms`);
     for (const name of Object.keys(STORES)) {
       console.log(
         `  ${name}: ${median(c.writeMs[name]).toFixed(3)} ms to persist one write; restore at start ` +
