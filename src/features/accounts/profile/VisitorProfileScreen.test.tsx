@@ -161,11 +161,15 @@ describe('the visitor profile', () => {
     expect(screen.getByTestId('user-card-u1-1')).toBeOnTheScreen();
   });
 
-  it('toasts "user_no_found" and closes for a user without document, reading no posts', async () => {
+  it.each([
+    ['a user without document', 'u1'],
+    ['a post without author id', ''],
+    ['an id that names no single document', 'u1/posts'],
+  ])('toasts "user_no_found" and closes for %s, reading no posts', async (_, userId) => {
     seedAuthor(3, null);
     await mountFeed();
     await act(async () => {
-      openVisitorProfile('u1');
+      openVisitorProfile(userId);
       await settle();
     });
     expect(screen.getByTestId('toast')).toHaveTextContent('No encontramos a este usuario');

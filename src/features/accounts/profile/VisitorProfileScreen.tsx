@@ -14,7 +14,7 @@ import {
 import { useStore } from 'zustand';
 
 import type { PostsSummaryModel } from '../../../core/data/posts';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
+import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
 import { ProfileModel } from '../../../core/data/users/models';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
@@ -90,11 +90,14 @@ export function VisitorProfileScreen({ userId }: VisitorProfileScreenProps) {
   useEffect(() => {
     AnalyticsService.setCurrentScreen('visitor_profile_screen');
     (async () => {
-      const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(userId)).get();
+      // A card of a post without its author's id names nobody: told as a user not found.
+      const snapshot = isUsableDocumentId(userId)
+        ? await getDefaultCloudApp().documents.doc(userDocumentPath(userId)).get()
+        : null;
       // An answer after the screen has gone toasts, closes and reads nothing.
       if (!isShown()) return;
-      const data = snapshot.data();
-      if (!snapshot.exists || data === undefined) {
+      const data = snapshot?.data();
+      if (!snapshot?.exists || data === undefined) {
         showToast(translate('user_no_found') ?? '');
         close();
         return;
