@@ -12,9 +12,8 @@ import type { SessionModel } from '../../features/accounts/session/sessionModel'
 export const openAppDrawer = lazyPageOpener(
   'the drawer',
   async (session: SessionModel) => {
-    // Required here, not at the top, so the start path does not run the drawer's code.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { AppDrawer } = require('./AppDrawer') as typeof import('./AppDrawer');
+    // Imported here, not at the top, so the drawer's code is a chunk of its own, off the start path.
+    const { AppDrawer } = await import('./AppDrawer');
     return createElement(AppDrawer, { session, appController: uiState.find(AppStateController) });
   },
   { transparentModal: true },

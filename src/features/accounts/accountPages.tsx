@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each screen module runs when first opened */
 import type { ReactElement } from 'react';
 
 import type { ProfileModel } from '../../core/data/users/models';
@@ -6,26 +5,18 @@ import { errorText } from '../../core/lib/result';
 import { log } from '../../core/lib/log';
 import { lazyScreen, pushPage } from '../../core/ui/navigation';
 
+// Each screen's code is a chunk of its own, loaded when the page is first drawn.
 const NewProfilePage = lazyScreen(
-  () =>
-    (require('./accountProfile/NewProfileScreen') as typeof import('./accountProfile/NewProfileScreen'))
-      .NewProfileScreen,
+  async () => (await import('./accountProfile/NewProfileScreen')).NewProfileScreen,
 );
 const EditAccountProfilePage = lazyScreen(
-  () =>
-    (
-      require('./accountProfile/EditAccountProfileScreen') as typeof import('./accountProfile/EditAccountProfileScreen')
-    ).EditAccountProfileScreen,
+  async () => (await import('./accountProfile/EditAccountProfileScreen')).EditAccountProfileScreen,
 );
 const ChangeUsernamePage = lazyScreen(
-  () =>
-    (require('./username/ChangeUsernameScreen') as typeof import('./username/ChangeUsernameScreen'))
-      .ChangeUsernameScreen,
+  async () => (await import('./username/ChangeUsernameScreen')).ChangeUsernameScreen,
 );
 
-const AccountPage = lazyScreen(
-  () => (require('./account/AccountScreen') as typeof import('./account/AccountScreen')).AccountScreen,
-);
+const AccountPage = lazyScreen(async () => (await import('./account/AccountScreen')).AccountScreen);
 
 /** The one way every opener builds the new-profile page. */
 export function newProfileRouteBuilder(): ReactElement {
@@ -40,20 +31,13 @@ export function changeUsernamePage(profile: ProfileModel): ReactElement {
   return <ChangeUsernamePage profile={profile} />;
 }
 
-const SettingsPage = lazyScreen(
-  () => (require('./settings/SettingsScreen') as typeof import('./settings/SettingsScreen')).SettingsScreen,
-);
+const SettingsPage = lazyScreen(async () => (await import('./settings/SettingsScreen')).SettingsScreen);
 const NotificationSettingsPage = lazyScreen(
-  () =>
-    (
-      require('./settings/NotificationSettingsScreen') as typeof import('./settings/NotificationSettingsScreen')
-    ).NotificationSettingsScreen,
+  async () => (await import('./settings/NotificationSettingsScreen')).NotificationSettingsScreen,
 );
 
 const EditProfilePage = lazyScreen(
-  () =>
-    (require('./editProfile/EditProfileScreen') as typeof import('./editProfile/EditProfileScreen'))
-      .EditProfileScreen,
+  async () => (await import('./editProfile/EditProfileScreen')).EditProfileScreen,
 );
 
 export function editProfilePage(): ReactElement {

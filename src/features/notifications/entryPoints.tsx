@@ -3,9 +3,8 @@ import { registerHomeTargets } from '../posts/home/homeTargets';
 
 /** Opens the notifications screen, its code loaded on first use. */
 export const openNotificationsScreen = lazyPageOpener('the notifications', async () => {
-  // Required here, not at the top, so the screen's code runs only once the bell is tapped.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy load itself
-  const { NotificationsScreen } = require('./NotificationsScreen') as typeof import('./NotificationsScreen');
+  // Imported here, not at the top, so the screen's code loads only once the bell is tapped.
+  const { NotificationsScreen } = await import('./NotificationsScreen');
   return <NotificationsScreen />;
 });
 

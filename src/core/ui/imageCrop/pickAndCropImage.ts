@@ -17,9 +17,8 @@ export async function pickAndCropImage(options: CropOptions): Promise<PickedImag
   const picked = await device().pickImage();
   if (!picked) return null;
   const image = await withSize(picked);
-  // Required here, not at the top, so the start path does not run this code.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { openCropView } = require('./CropImageScreen') as typeof import('./CropImageScreen');
+  // Imported here, not at the top, so the crop page's code loads off the start path.
+  const { openCropView } = await import('./CropImageScreen');
   const region = await openCropView(image, options.aspectRatios ?? []);
   if (!region) return null;
   return device().cropImage(image, { ...options, region });

@@ -4,8 +4,7 @@ import { lazyPageOpener } from '../../../core/ui/navigation';
 
 /** Pushes the posts of the tag; the screen's code runs from its first opening on. */
 export const openPostsByTag = lazyPageOpener('the posts of a tag', async (tag: string) => {
-  // Required here, not at the top, so the start path does not run the screen's code.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { PostsByTagScreen } = require('./PostsByTagScreen') as typeof import('./PostsByTagScreen');
+  // Imported here, not at the top, so the screen's code loads off the start path.
+  const { PostsByTagScreen } = await import('./PostsByTagScreen');
   return createElement(PostsByTagScreen, { tag });
 });

@@ -3,9 +3,8 @@ import { registerHomeTargets } from '../home/homeTargets';
 
 /** Opens the compose page; its code runs from the first opening. */
 export const openAddPostScreen = lazyPageOpener('the compose screen', async () => {
-  // Required here, not at the top, so the start path does not run this code.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AddPostScreen } = require('./AddPostScreen') as typeof import('./AddPostScreen');
+  // Imported here, not at the top, so the composer's code loads off the start path.
+  const { AddPostScreen } = await import('./AddPostScreen');
   return <AddPostScreen />;
 });
 

@@ -3,31 +3,28 @@ import { lazyPageOpener, pushPage } from '../../../core/ui/navigation';
 import { registerPostCardTargets, type MoreOptionsRequest, type ShareRequest } from '../card/postCardTargets';
 import type { PostViewImgScreenProps } from './PostViewImgScreen';
 
-// The sheets and pages below load the first time they are opened, off the start path.
-/* eslint-disable @typescript-eslint/no-require-imports -- each module is required when first used */
-const lazy = {
-  details: (): typeof import('./PostViewImgScreen') => require('./PostViewImgScreen'),
-  shareSheet: (): typeof import('../share/ShareSheet') => require('../share/ShareSheet'),
-  moreOptions: (): typeof import('../share/MoreOptionsSheet') => require('../share/MoreOptionsSheet'),
-  fullImage: (): typeof import('../fullImage/FullImageScreen') => require('../fullImage/FullImageScreen'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The sheets and pages below are chunks of their own, loaded the first time they are opened.
 
 export function openShareSheet({ post, origin }: ShareRequest): void {
-  new (lazy.shareSheet().ShareSheet)(post, origin).show();
+  import('../share/ShareSheet')
+    .then(({ ShareSheet }) => new ShareSheet(post, origin).show())
+    .catch((error: unknown) => log('Error opening the share sheet: ', error));
 }
 
 export function openMoreOptions({ item, onReport, isMyPost }: MoreOptionsRequest): void {
-  lazy.moreOptions().showMoreOptionsSheet(item, onReport, isMyPost);
+  import('../share/MoreOptionsSheet')
+    .then(({ showMoreOptionsSheet }) => showMoreOptionsSheet(item, onReport, isMyPost))
+    .catch((error: unknown) => log('Error opening the more options: ', error));
 }
 
 /** Opens the image alone on black, zoomable; answers once the page has closed. */
 export function openFullImage(url: string): Promise<void> {
-  const { FullImageScreen } = lazy.fullImage();
-  return pushPage(<FullImageScreen url={url} />).then(
-    () => undefined,
-    (error: unknown) => log('Error opening the full image: ', error),
-  );
+  return import('../fullImage/FullImageScreen')
+    .then(({ FullImageScreen }) => pushPage(<FullImageScreen url={url} />))
+    .then(
+      () => undefined,
+      (error: unknown) => log('Error opening the full image: ', error),
+    );
 }
 
 /** What an opener gives the details page: the post, its banner and, from a card, its callbacks. */
@@ -37,7 +34,7 @@ export type PostDetailsOpenRequest = PostViewImgScreenProps;
 export const openPostDetails: (request: PostDetailsOpenRequest) => void = lazyPageOpener(
   'the post details',
   async (request: PostDetailsOpenRequest) => {
-    const { PostViewImgScreen } = lazy.details();
+    const { PostViewImgScreen } = await import('./PostViewImgScreen');
     return <PostViewImgScreen {...request} />;
   },
 );

@@ -4,9 +4,8 @@ import { openPostDetails } from '../details/entryPoints';
 
 /** Opens the quote of the day for a post id, its code loaded on first use. */
 export const openQuoteOfTheDay = lazyPageOpener('the quote of the day', async (postUID: string) => {
-  // Required here, not at the top, so the screen's code runs only once it is opened.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lazy load itself
-  const { QuoteOfTheDayScreen } = require('./QuoteOfTheDayScreen') as typeof import('./QuoteOfTheDayScreen');
+  // Imported here, not at the top, so the screen's code loads only once it is opened.
+  const { QuoteOfTheDayScreen } = await import('./QuoteOfTheDayScreen');
   return <QuoteOfTheDayScreen postUID={postUID} />;
 });
 

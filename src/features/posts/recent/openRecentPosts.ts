@@ -4,8 +4,7 @@ import { lazyPageOpener } from '../../../core/ui/navigation';
 
 /** Pushes the recent posts; the screen's code runs from its first opening on. */
 export const openRecentPosts = lazyPageOpener('the recent posts', async () => {
-  // Required here, not at the top, so the start path does not run the screen's code.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { RecentPostsScreen } = require('./RecentPostsScreen') as typeof import('./RecentPostsScreen');
+  // Imported here, not at the top, so the screen's code loads off the start path.
+  const { RecentPostsScreen } = await import('./RecentPostsScreen');
   return createElement(RecentPostsScreen);
 });

@@ -4,24 +4,21 @@ import { AppStateController } from '../../../core/appState';
 import { uiState } from '../../../core/di/uiStateContainer';
 import { lazyPageOpener, lazyScreen } from '../../../core/ui/navigation';
 
-// The screens' code is required on first opening, not at the top, to keep it off the start path.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The screens' code is imported on first opening, not at the top, to keep it off the start path.
 
 /** Pushes the bookmarks page with the given app controller (the running one by default). */
 export const openBookmarks = lazyPageOpener('the bookmarks', async (appController?: AppStateController) => {
-  const { BookmarksScreen } = require('./SavedPostsScreens') as typeof import('./SavedPostsScreens');
+  const { BookmarksScreen } = await import('./SavedPostsScreens');
   return createElement(BookmarksScreen, { appController: appController ?? uiState.find(AppStateController) });
 });
 
 /** Pushes the liked posts page. */
 export const openLikedPosts = lazyPageOpener('the liked posts', async () => {
-  const { LikedPostsScreen } = require('./SavedPostsScreens') as typeof import('./SavedPostsScreens');
+  const { LikedPostsScreen } = await import('./SavedPostsScreens');
   return createElement(LikedPostsScreen);
 });
 
-const LikedPostsPage = lazyScreen(
-  () => (require('./SavedPostsScreens') as typeof import('./SavedPostsScreens')).LikedPostsScreen,
-);
+const LikedPostsPage = lazyScreen(async () => (await import('./SavedPostsScreens')).LikedPostsScreen);
 
 /** The liked posts page as an element, for the settings menu. */
 export function likedPostsPage() {

@@ -166,9 +166,8 @@ export function createPhoneDevice(): DevicePort {
     },
     async captureView(target) {
       if (!target.current) throw new Error('The view to capture is not mounted');
-      // The capture library is loaded the first time a view is captured.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
-      const { captureRef } = require('react-native-view-shot') as typeof import('react-native-view-shot');
+      // The capture library (html2canvas on the web) is a chunk loaded the first time a view is captured.
+      const { captureRef } = await import('react-native-view-shot');
       const base64 = await captureRef(target as Parameters<typeof captureRef>[0], {
         format: 'png',
         result: 'base64',
