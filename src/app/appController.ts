@@ -192,4 +192,36 @@ export class AppController implements AppStateController {
   setShowInviteFriends(showInviteFriends: boolean): void {
     this.#set({ showInviteFriends });
   }
+
+  markRateAppDone(): void {
+    this.#setFlag('isAlreadyRateApp', 'rate app - ');
+  }
+
+  markInvitationDone(): void {
+    this.#setFlag('isAlreadyInvitationFriends', 'Invitar amigo - ');
+  }
+
+  #setFlag(key: string, label: string): void {
+    this.deps.setFlagUseCase
+      .call(key)
+      .then((saved) => log('This is the value of update local preference: ', label, String(saved)))
+      .catch(logFailure('Saving a preference: '));
+  }
+
+  sendFeedback(text: string, rating: number, done: () => void): void {
+    const data = { feedback: text, userId: this.appState.authUser?.uid ?? 'Anonymous' };
+    this.deps.sendFeedbackUseCase
+      .call(data, rating)
+      .then(
+        (result) =>
+          log(
+            'This is the value of add feedback: ',
+            result.isFailure ? result.failure : `Success(${result.value.path})`,
+          ),
+        // A throw is one more failure to store it: logged the same way, and done still runs.
+        (error: unknown) => log('This is the value of add feedback: ', error),
+      )
+      .then(done)
+      .catch(logFailure('Feedback: '));
+  }
 }

@@ -5,6 +5,7 @@ import { AppController } from './appController';
 import { bindAppStateStore } from '../core/appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
 import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
+import { registerEngagementPromptEntryPoints } from '../features/accounts/prompts/entryPoints';
 import { registerSettingsTargets } from '../features/accounts/settings/settingsTargets';
 import { likedPostsPage } from '../features/posts/saved/openSavedLists';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
@@ -35,6 +36,7 @@ export async function main() {
   registerDrawerEntryPoints();
   registerSearchEntryPoints();
   registerPostDetailsEntryPoints();
+  registerEngagementPromptEntryPoints();
   registerNotificationsEntryPoints();
   registerNotificationPostTargets();
   app.ads.initialize().catch((error: unknown) => log('Ads initialisation failed: ', error));

@@ -26,6 +26,8 @@ export const config = Object.freeze({
     process.env.EXPO_PUBLIC_STORE_URL,
     'https://play.google.com/store/apps/details?id=app.velmora.quotes',
   ),
+  /** The invitation link that friends are sent; it opens the app, or its store page without it. */
+  invitationUrl: setting(process.env.EXPO_PUBLIC_INVITATION_URL, 'https://velmora.app/invite'),
   /** The maker's developer page in the store, opened by the settings' "more apps". */
   developerPageUrl: setting(
     process.env.EXPO_PUBLIC_DEVELOPER_PAGE_URL,

@@ -1,5 +1,6 @@
 import { openSettings } from '../../features/accounts/accountPages';
 import { openProfile } from '../../features/accounts/profile';
+import { shareInvitation } from '../../features/accounts/prompts/entryPoints';
 import { registerHomeTargets } from '../../features/posts/home/homeTargets';
 import { openRecentPosts } from '../../features/posts/recent/openRecentPosts';
 import { openBookmarks } from '../../features/posts/saved/openSavedLists';
@@ -16,6 +17,7 @@ export function registerDrawerEntryPoints(): void {
     openProfile,
     openRecentPosts,
     openBookmarks,
+    shareInvitation,
     openSettings: () => void openSettings(),
   });
 }

@@ -14,6 +14,12 @@ export interface AppStateController {
   refreshShowInviteFriends(): Promise<void>;
   setShowRateApp(showRateApp: boolean): void;
   setShowInviteFriends(showInviteFriends: boolean): void;
+  /** Saves that the app was rated or declined for good; not waited for. */
+  markRateAppDone(): void;
+  /** Saves that the invitation was accepted; not waited for. */
+  markInvitationDone(): void;
+  /** Stores a feedback document, then runs `done`, whether it was stored or not. */
+  sendFeedback(text: string, rating: number, done: () => void): void;
 }
 
 /** Where screens find the running app controller. */

@@ -37,7 +37,8 @@ export function OverlayHost() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = overlayStore.getState().stack.at(-1);
       if (!top) return false;
-      if (top.dismissible) top.close();
+      if (top.onBackPress) top.onBackPress();
+      else if (top.dismissible) top.close();
       return true;
     });
     return () => subscription.remove();

@@ -14,6 +14,8 @@ export interface AlertOptions {
   dismissible?: boolean;
   /** Called once when the alert goes, however it was closed. */
   onClose?: () => void;
+  /** Takes the back button in place of `dismissible` while the alert is on top. */
+  onBackPress?: () => void;
 }
 
 export interface SheetOptions {
@@ -34,6 +36,7 @@ export interface StackedOverlay {
   kind: 'alert' | 'sheet';
   render: RenderOverlay;
   dismissible: boolean;
+  onBackPress?: () => void;
   close: () => void;
 }
 
@@ -71,7 +74,10 @@ export const overlayStore = createStore<OverlayState>()(() => ({
 
 let nextId = 1;
 
-function showStacked(kind: StackedOverlay['kind'], options: AlertOptions | SheetOptions): OverlayHandle {
+function showStacked(
+  kind: StackedOverlay['kind'],
+  options: (AlertOptions | SheetOptions) & { onBackPress?: () => void },
+): OverlayHandle {
   const id = nextId++;
   let open = true;
   const close = () => {
@@ -85,6 +91,7 @@ function showStacked(kind: StackedOverlay['kind'], options: AlertOptions | Sheet
     kind,
     render: options.render,
     dismissible: options.dismissible ?? true,
+    onBackPress: options.onBackPress,
     close,
   };
   overlayStore.setState((s) => ({ stack: [...s.stack, entry] }));
@@ -119,7 +126,8 @@ export function mountOffscreen(render: () => ReactNode): OverlayHandle {
   const id = nextId++;
   overlayStore.setState((s) => ({ offscreen: [...s.offscreen, { id, render }] }));
   return {
-    close: () => overlayStore.setState((s) => ({ offscreen: s.offscreen.filter((entry) => entry.id !== id) })),
+    close: () =>
+      overlayStore.setState((s) => ({ offscreen: s.offscreen.filter((entry) => entry.id !== id) })),
   };
 }
 
