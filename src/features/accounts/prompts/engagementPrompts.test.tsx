@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { FeatureFlags, type AppState } from '../../../core/appState';
+import { FeatureFlags, type AppState, type AppStateController } from '../../../core/appState';
 import { PreferencesRepository } from '../../../core/data/preferences';
 import { sl } from '../../../core/di/serviceLocator';
 import { config } from '../../../config';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { deviceTesting } from '../../../platform/device';
-import type { AppController } from '../../../app/appController';
 import { startRegisteredApp } from '../../../test/appHarness';
 import { anaAccount, settle, signInAs } from '../../../test/cloud';
 import { clearPagesAndOverlays, mountPageStack } from '../signIn/testSupport';
@@ -15,7 +14,7 @@ import { shareInvitation, showEngagementPrompts } from './engagementPrompts';
 import { FEEDBACK_COLLECTION } from './sendFeedbackUseCase';
 
 let app: TestCloudApp;
-let appController: AppController;
+let appController: AppStateController;
 let lines: string[];
 
 beforeAll(async () => {

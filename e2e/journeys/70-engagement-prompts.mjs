@@ -1,0 +1,81 @@
+import { storedDocuments } from '../lib.mjs';
+
+// A new reader opens and leaves a quote's details until the rate prompt comes ("viewDetailsPosts"
+// above 5), rates two stars and sends what went wrong; then shares the invitation from the drawer.
+
+const FEEDBACK = 'info/dashboard/users-feedback/';
+
+const firstCard = (page) =>
+  page
+    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
+    .filter({ visible: true })
+    .first();
+
+export default [
+  {
+    name: 'engagement-prompts',
+    async run({ page, base, vis, until, shot }) {
+      const lines = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.goto(base, { waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+
+      for (let opening = 1; opening <= 6; opening++) {
+        await firstCard(page).getByTestId('post-card-open').click();
+        await vis('post-details-screen').waitFor();
+        // The counter and the gates are saved and asked again as the page opens.
+        await page.waitForTimeout(400);
+        await vis('details-back').click();
+        if (opening < 6) {
+          await until('the details page closed', async () => !(await vis('post-details-screen').isVisible()));
+          if (await vis('rate-app-dialog').isVisible())
+            throw new Error(`a prompt came at opening ${opening}`);
+        }
+      }
+      await vis('rate-app-dialog').waitFor();
+      await page.waitForTimeout(300); // the alert's slide-in
+      await shot('rate-prompt');
+      if (!(await vis('post-details-screen').isVisible()))
+        throw new Error('the page closed under the prompt');
+
+      await vis('rate-app-star-2').click();
+      await vis('feedback-dialog').waitFor();
+      await page.waitForTimeout(300);
+      await vis('feedback-text').fill('Los anuncios tapan la frase');
+      await shot('feedback');
+      await vis('feedback-send').click();
+      await until('the prompts and the page closed', async () => {
+        const open = await Promise.all(
+          ['feedback-dialog', 'rate-app-dialog', 'post-details-screen'].map((id) => vis(id).isVisible()),
+        );
+        return open.every((isOpen) => !isOpen);
+      });
+      await vis('home-screen').waitFor();
+      const feedback = await until('the feedback stored', async () => {
+        const documents = await storedDocuments(page);
+        return Object.entries(documents).find(([path]) => path.startsWith(FEEDBACK))?.[1];
+      });
+      for (const [field, value] of Object.entries({
+        feedback: 'Los anuncios tapan la frase',
+        userId: 'Anonymous',
+        type: 'NEGATIVE',
+        star: 2,
+        status: 'PENDING',
+      })) {
+        if (feedback[field] !== value)
+          throw new Error(`feedback ${field}: ${JSON.stringify(feedback[field])}`);
+      }
+      await shot('back-on-feed');
+
+      // The drawer's invitation goes to the share sheet.
+      await vis('home-drawer-button').click();
+      await vis('app-drawer').waitFor();
+      await page.waitForTimeout(300);
+      await vis('drawer-invite').click();
+      await until('the invitation shared', async () => lines.includes('sendInvitation'));
+      await until('the drawer closed', async () => !(await vis('app-drawer').isVisible()));
+      await shot('after-invitation');
+    },
+  },
+];
