@@ -1,15 +1,9 @@
-import { storedDocuments } from '../lib.mjs';
+import { feedCards, openFeed, storedDocuments } from '../lib.mjs';
 
 // A new reader opens and leaves a quote's details until the rate prompt comes ("viewDetailsPosts"
 // above 5), rates two stars and sends what went wrong; then shares the invitation from the drawer.
 
 const FEEDBACK = 'info/dashboard/users-feedback/';
-
-const firstCard = (page) =>
-  page
-    .locator('[data-testid^="post-card-es-"], [data-testid^="post-card-en-"], [data-testid^="post-card-pt-"]')
-    .filter({ visible: true })
-    .first();
 
 export default [
   {
@@ -18,11 +12,10 @@ export default [
       const lines = [];
       page.on('console', (message) => lines.push(message.text()));
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await page.goto(base, { waitUntil: 'networkidle' });
-      await vis('home-screen').waitFor();
+      await openFeed(page, base, vis, until);
 
       for (let opening = 1; opening <= 6; opening++) {
-        await firstCard(page).getByTestId('post-card-open').click();
+        await feedCards(page).first().getByTestId('post-card-open').click();
         await vis('post-details-screen').waitFor();
         // The counter and the gates are saved and asked again as the page opens.
         await page.waitForTimeout(400);
