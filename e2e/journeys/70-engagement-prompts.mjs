@@ -4,6 +4,7 @@ import { feedCards, openFeed, storedDocuments } from '../lib.mjs';
 // above 5), rates two stars and sends what went wrong; then shares the invitation from the drawer.
 
 const FEEDBACK = 'info/dashboard/users-feedback/';
+const TEXT = 'Los anuncios tapan la frase';
 
 export default [
   {
@@ -35,7 +36,7 @@ export default [
       await vis('rate-app-star-2').click();
       await vis('feedback-dialog').waitFor();
       await page.waitForTimeout(300);
-      await vis('feedback-text').fill('Los anuncios tapan la frase');
+      await vis('feedback-text').fill(TEXT);
       await shot('feedback');
       await vis('feedback-send').click();
       await until('the prompts and the page closed', async () => {
@@ -47,10 +48,11 @@ export default [
       await vis('home-screen').waitFor();
       const feedback = await until('the feedback stored', async () => {
         const documents = await storedDocuments(page);
-        return Object.entries(documents).find(([path]) => path.startsWith(FEEDBACK))?.[1];
+        return Object.entries(documents).find(
+          ([path, data]) => path.startsWith(FEEDBACK) && data.feedback === TEXT,
+        )?.[1];
       });
       for (const [field, value] of Object.entries({
-        feedback: 'Los anuncios tapan la frase',
         userId: 'Anonymous',
         type: 'NEGATIVE',
         star: 2,
