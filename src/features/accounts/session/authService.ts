@@ -4,8 +4,14 @@ import type { ProfileModel } from '../../../core/data/users/models';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
-import { GoogleAuthProvider } from '../../../platform/auth/providers';
-import type { Auth, AuthUser, Unsubscribe, UserCredential } from '../../../platform/auth/types';
+import { GoogleAuthProvider, PhoneAuthProvider } from '../../../platform/auth/providers';
+import type {
+  Auth,
+  AuthUser,
+  PhoneVerificationOptions,
+  Unsubscribe,
+  UserCredential,
+} from '../../../platform/auth/types';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import type { DocumentData, DocumentDatabase } from '../../../platform/documents/types';
 import { FieldValue } from '../../../platform/documents/values';
@@ -180,6 +186,19 @@ export class AuthService {
       log('Error listening to the auth state: ', error),
     );
     return credential;
+  }
+
+  /**
+   * Asks the service to send a code to the number (international form); the answers come
+   * through the callbacks. Resolves once the request has been accepted.
+   */
+  static verifyPhoneNumber(phoneNumber: string, options: PhoneVerificationOptions): Promise<void> {
+    return auth().verifyPhoneNumber(phoneNumber, options);
+  }
+
+  /** Signs in with the code a phone verification sent; a wrong or expired code ends in the error. */
+  static signInWithSmsCode(verificationId: string, smsCode: string): Promise<UserCredential> {
+    return auth().signInWithCredential(PhoneAuthProvider.credential(verificationId, smsCode));
   }
 
   /** Signs out of the platform, then lowers the flag; the held user stays until the signed-out event. */

@@ -18,6 +18,7 @@ import { PRODUCT_NAME, showSnackBar } from '../../../core/ui/overlays';
 import { device } from '../../../platform/device';
 import { AuthService } from '../session/authService';
 import { TermsRow } from './LoginScreen/TermsRow';
+import { openPhoneSignIn } from './phone/openPhoneSignIn';
 import { SignType } from './SignType';
 import { SocialSignInButton } from './SocialSignInButton';
 
@@ -90,8 +91,11 @@ export function LoginScreen({ getRemoteValue }: LoginScreenProps) {
   };
 
   const signInWithPhone = () => {
-    // The phone sign-in screen is not part of the app yet; with the terms accepted nothing happens.
-    if (!state.accepted) showTermsSnackBar();
+    if (!state.accepted) {
+      showTermsSnackBar();
+      return;
+    }
+    openPhoneSignIn();
   };
 
   const openTerms = () => {
