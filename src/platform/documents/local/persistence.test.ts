@@ -283,6 +283,19 @@ describe('the IndexedDB store of the first versions', () => {
     expect(await idbAll(factory, 'set-aside')).toEqual([['latest', { snapshot: 'old junk' }]]);
   });
 
+  it('lets go of the database when a newer version is opened in another tab', async () => {
+    const factory = new IDBFactory();
+    const db = await loadLocalDocumentDatabase({ persistence: createIndexedDbPersistence(factory) });
+    await db.doc('posts/a').set({ n: 1 });
+    const newer = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open('velmora-documents', 3);
+      req.onblocked = () => reject(new Error('blocked by the open database'));
+      req.onsuccess = () => resolve(req.result);
+    });
+    expect(newer.version).toBe(3);
+    newer.close();
+  });
+
   it('is set aside when it cannot be read, and the database starts empty', async () => {
     const factory = new IDBFactory();
     await firstLayout(factory, { current: '{"format": 1, "documents": {' });

@@ -70,7 +70,11 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
     if (!db.objectStoreNames.contains(SET_ASIDE)) db.createObjectStore(SET_ASIDE);
     if (db.objectStoreNames.contains(OLD_SNAPSHOTS)) migrateSnapshots(req.transaction as IDBTransaction);
   };
-  return request(req);
+  return request(req).then((db) => {
+    // A newer version opened in another tab waits for this one to let go; it has the documents.
+    db.onversionchange = () => db.close();
+    return db;
+  });
 }
 
 /**
