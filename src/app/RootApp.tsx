@@ -8,11 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { log } from '../core/lib/log';
 import { AnalyticsService } from '../core/services/analytics';
-import {
-  AppLocalizations,
-  AppLocalizationsScope,
-  appLocalizationsDelegate,
-} from '../core/services/translations';
+import { type AppLocalizations, AppLocalizationsScope } from '../core/services/translations';
 import { GalleryScreen } from '../core/ui/gallery/GalleryScreen';
 import { isGalleryRequested } from '../core/ui/gallery/isGalleryRequested';
 import { navigationRef, PageStackNavigator, webHistoryLinking } from '../core/ui/navigation';
@@ -23,12 +19,18 @@ import { AppPalette } from '../core/ui/theme/palette';
 import { AuthService } from '../features/accounts/session';
 import { AppOpenAdOverlay } from '../platform/ads';
 import { getDefaultCloudApp, LocalBackendOverlays } from '../platform/cloudApp';
-import { device, useDeviceLocaleTag } from '../platform/device';
+import { useDeviceLocaleTag } from '../platform/device';
 import type { AppController } from './appController';
 import { bindAppStateStore } from '../core/appState';
 import { RootErrorBoundary } from './frameworkErrors';
 import { RootHome } from './rootHome/RootHome';
-import { resolveLocale } from './rootHome/localeResolution';
+import { removeWebStartScreen } from './startScreen';
+import {
+  currentUiLocale,
+  loadLocalizations,
+  startLocalizationsFor,
+  takeStartLocalizations,
+} from './startLoads';
 
 export const APP_TITLE = 'Velmora';
 
@@ -61,19 +63,14 @@ function keepSwipesInTheApp(): void {
 
 /** The texts of the UI locale the device asks for; undefined until they are loaded. */
 function useLocalizations(): AppLocalizations | undefined {
-  const [localizations, setLocalizations] = useState<AppLocalizations>();
+  // Start-up has usually read them already, so the first draw has them.
+  const [localizations, setLocalizations] = useState(() => startLocalizationsFor(currentUiLocale()));
   // A change of the device locale while the app runs loads the texts of the locale it resolves to.
   const localeTag = useDeviceLocaleTag();
   useEffect(() => {
     let live = true;
-    const locale = resolveLocale(device().deviceLocale());
-    appLocalizationsDelegate
-      .load(locale)
-      .catch((error: unknown) => {
-        // Screens then show their own fallbacks for every text.
-        log('Error loading the translations: ', error);
-        return new AppLocalizations(locale);
-      })
+    const locale = currentUiLocale();
+    (takeStartLocalizations(locale) ?? loadLocalizations(locale))
       .then((loaded) => live && setLocalizations(loaded))
       .catch((error: unknown) => log('Error loading the translations: ', error));
     return () => {
@@ -90,7 +87,8 @@ export interface RootAppProps {
 /**
  * The root of the interface: analytics and the auth-state listening start here, then the theme,
  * the translations of the device's locale, the page stack with the gates as its home, and the
- * overlay layers above it. Nothing but a blank page shows until the font and the texts are ready.
+ * overlay layers above it. Nothing but a blank page (on the web, the page's start screen) shows
+ * until the fonts and the texts are ready.
  */
 export function RootApp({ appController }: RootAppProps) {
   const [app] = useState(() => {
@@ -107,6 +105,11 @@ export function RootApp({ appController }: RootAppProps) {
   const fontsReady = useAppFonts();
   const localizations = useLocalizations();
   const isLocal = app.settings.backend === 'local';
+  const ready = fontsReady && localizations !== undefined;
+  // The app's first screen is in the page now, so the page's start screen can go.
+  useEffect(() => {
+    if (ready) removeWebStartScreen();
+  }, [ready]);
 
   return (
     <SafeAreaProvider>
@@ -115,7 +118,7 @@ export function RootApp({ appController }: RootAppProps) {
       <NavigationBar style="dark" />
       <PaperProvider theme={appLightTheme}>
         <View style={styles.root} testID="root-app">
-          {fontsReady && localizations ? (
+          {ready ? (
             <AppLocalizationsScope localizations={localizations}>
               {/* Inside the providers, so its error page has the safe area, theme and texts. */}
               <RootErrorBoundary>

@@ -1,6 +1,7 @@
 import { defaultCloudAppSettings, initializeCloudApp } from '../platform/cloudApp';
 import { uiState } from '../core/di/uiStateContainer';
 import { log } from '../core/lib/log';
+import { markStartup } from '../core/lib/startupMarks';
 import { AppController } from './appController';
 import { bindAppStateStore } from '../core/appState';
 import { installFrameworkErrorHook, RootErrorBoundary } from './frameworkErrors';
@@ -18,13 +19,17 @@ import { registerNotificationPostTargets } from '../features/posts/quoteOfTheDay
 import { registerComposeEntryPoints } from '../features/posts/compose/entryPoints';
 import { registerDependencies } from './registerDependencies';
 import { RootApp } from './RootApp';
+import { startEarlyLoads } from './startLoads';
 
 /**
- * Start-up: the cloud services first (the only step waited for), then the error hook, the
- * locator, the ads SDK and the root. When the cloud services cannot start, nothing is shown.
+ * Start-up: the cloud services first (the only step waited for; the fonts and texts load
+ * meanwhile), then the error hook, the locator, the ads SDK and the root. When the cloud
+ * services cannot start, nothing is shown.
  */
 export async function main() {
+  startEarlyLoads();
   const app = await initializeCloudApp(defaultCloudAppSettings());
+  markStartup('cloud-app-ready');
   installFrameworkErrorHook();
   registerDependencies();
   // Built now, while the app state still holds its first language.

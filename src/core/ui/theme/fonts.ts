@@ -3,8 +3,14 @@ import {
   Nunito_600SemiBold,
   Nunito_700Bold,
   Nunito_800ExtraBold,
-  useFonts,
 } from '@expo-google-fonts/nunito';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// The loader the font packages themselves use; it comes with expo.
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { log } from '../../lib/log';
+import { markStartup } from '../../lib/startupMarks';
 
 /**
  * The app's font: one family name per weight, since Android picks a face by name and does not
@@ -17,13 +23,50 @@ export const AppFonts = Object.freeze({
   extraBold: 'Nunito-ExtraBold',
 });
 
-/** Loads the app's font; true once it is ready, or once it has failed and the system font stands in. */
+// The icon font goes with the text faces: the first screen is drawn with its icons, not
+// without them until each icon has fetched the font on its own.
+const appFontFiles = {
+  [AppFonts.regular]: Nunito_400Regular,
+  [AppFonts.semiBold]: Nunito_600SemiBold,
+  [AppFonts.bold]: Nunito_700Bold,
+  [AppFonts.extraBold]: Nunito_800ExtraBold,
+  ...MaterialCommunityIcons.font,
+};
+
+let loading: Promise<void> | undefined;
+let settled = false;
+
+function allLoaded(): boolean {
+  return Object.keys(appFontFiles).every((family) => isLoaded(family));
+}
+
+/**
+ * Starts loading the app's fonts, once; start-up calls it first, so the files come while the
+ * cloud services start. Settles when they are ready, or when they failed and the system font
+ * stands in.
+ */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(appFontFiles)
+    .catch((error: unknown) => log('Error loading the fonts: ', error))
+    .then(() => {
+      settled = true;
+      markStartup('fonts-ready');
+    });
+  return loading;
+}
+
+/** True once the app's fonts are ready, or once they have failed and the system font stands in. */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [AppFonts.regular]: Nunito_400Regular,
-    [AppFonts.semiBold]: Nunito_600SemiBold,
-    [AppFonts.bold]: Nunito_700Bold,
-    [AppFonts.extraBold]: Nunito_800ExtraBold,
-  });
-  return loaded || error != null;
+  const [ready, setReady] = useState(() => settled || allLoaded());
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadAppFonts()
+      .then(() => live && setReady(true))
+      .catch((error: unknown) => log('Error loading the fonts: ', error));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }

@@ -10,6 +10,7 @@ import {
   type GetRemoteValueUseCase,
 } from '../../../core/data/remoteConfig';
 import { Controller } from '../../../core/lib/controller';
+import { markStartup } from '../../../core/lib/startupMarks';
 import { log } from '../../../core/lib/log';
 import type { DocumentSnapshot } from '../../../platform/documents';
 import type { AppStateHolder } from '../card/PostCardController';
@@ -96,6 +97,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     const result = await this.#query(event, undefined)
       .then((query) => this.deps.getPosts.call(query))
       .catch(() => null);
+    markStartup('first-page-read');
     if (!result || result.isFailure) {
       // A failure must not look like loading: the list offers a retry instead.
       log('Error');
