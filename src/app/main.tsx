@@ -11,6 +11,11 @@ import { registerSettingsTargets } from '../features/accounts/settings/settingsT
 import { likedPostsPage } from '../features/posts/saved/openSavedLists';
 import { registerSignInEntryPoints } from '../features/accounts/signIn';
 import { AddPostController } from '../features/posts/compose/AddPostController';
+import { readFeaturedFirstPageAhead } from '../features/posts/list/featuredFirstPage';
+import { GetPostsUseCase } from '../core/data/posts';
+import { GetSavedLanguageUseCase } from '../core/data/preferences/useCases';
+import { GetRemoteValueUseCase } from '../core/data/remoteConfig';
+import { AuthStateUseCase } from '../core/data/users';
 import { registerDrawerEntryPoints } from './drawer';
 import { registerSearchEntryPoints } from '../features/posts/search/openSearch';
 import { registerPostDetailsEntryPoints } from '../features/posts/details/entryPoints';
@@ -34,6 +39,12 @@ export async function main() {
   registerDependencies();
   // Built now, while the app state still holds its first language.
   uiState.put(AddPostController);
+  readFeaturedFirstPageAhead({
+    getPosts: uiState.find(GetPostsUseCase),
+    getSavedLanguage: uiState.find(GetSavedLanguageUseCase),
+    getRemoteValue: uiState.find(GetRemoteValueUseCase),
+    authState: uiState.find(AuthStateUseCase),
+  });
   registerSignInEntryPoints();
   registerComposeEntryPoints();
   registerAccountEntryPoints();

@@ -4,16 +4,14 @@ import {
   type GetPostsUseCase,
   type PostsEntity,
 } from '../../../core/data/posts';
-import {
-  RemoteConfigDefaults,
-  RemoteConfigKeys,
-  type GetRemoteValueUseCase,
-} from '../../../core/data/remoteConfig';
+import type { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
 import { Controller } from '../../../core/lib/controller';
 import { markStartup } from '../../../core/lib/startupMarks';
 import { log } from '../../../core/lib/log';
 import type { DocumentSnapshot } from '../../../platform/documents';
 import type { AppStateHolder } from '../card/PostCardController';
+import { takeFeaturedFirstPage } from './featuredFirstPage';
+import { postsPageSize } from './postsPageSize';
 import {
   HidePostItemEvent,
   isPostItem,
@@ -95,7 +93,8 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     this.#started = true;
     this.emit(new PostsListLoadingState());
     const result = await this.#query(event, undefined)
-      .then((query) => this.deps.getPosts.call(query))
+      // The home screen's featured list usually finds its first page read ahead at start-up.
+      .then(async (query) => (await takeFeaturedFirstPage(query)) ?? this.deps.getPosts.call(query))
       .catch(() => null);
     markStartup('first-page-read');
     if (!result || result.isFailure) {
@@ -214,18 +213,11 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     });
   }
 
-  /** The page size doubles as the ad spacing; a size below 1 falls back to the default. */
-  async #pageSize(): Promise<number> {
-    const fallback = RemoteConfigDefaults.positionAdsRemote;
-    const size = await this.deps.getRemoteValue.call('integer', RemoteConfigKeys.positionAdsRemote, fallback);
-    return size >= 1 ? size : fallback;
-  }
-
   async #query(
     event: LoadPostsEvent | LoadMorePostsEvent,
     cursor: DocumentSnapshot | undefined,
   ): Promise<PostsQueryParams> {
-    const limit = await this.#pageSize();
+    const limit = await postsPageSize(this.deps.getRemoteValue);
     const { authUser, language } = this.deps.appController.appState;
     return new PostsQueryParams({
       userId: authUser?.uid,

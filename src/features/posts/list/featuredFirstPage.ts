@@ -1,0 +1,84 @@
+import { PostsListType } from '../../../core/data/enums';
+import { type GetPostsUseCase, PostsQueryParams, type PostsPage } from '../../../core/data/posts';
+import type { GetSavedLanguageUseCase } from '../../../core/data/preferences/useCases';
+import type { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
+import type { AuthStateUseCase, AuthUserEntity } from '../../../core/data/users';
+import type { Result } from '../../../core/lib/result';
+import { postsPageSize } from './postsPageSize';
+
+export interface FeaturedFirstPageInputs {
+  getPosts: GetPostsUseCase;
+  getSavedLanguage: GetSavedLanguageUseCase;
+  getRemoteValue: GetRemoteValueUseCase;
+  authState: AuthStateUseCase;
+}
+
+interface ReadAhead {
+  query: PostsQueryParams;
+  page: Promise<Result<PostsPage>>;
+}
+
+let readAhead: Promise<ReadAhead | null> | undefined;
+
+/** The first auth state the stream tells (the current one), then no more. */
+function currentAuthUser(authState: AuthStateUseCase): Promise<AuthUserEntity | null> {
+  return new Promise((resolve, reject) => {
+    let told = false;
+    let stop: (() => void) | undefined;
+    stop = authState.call().listen(
+      (user) => {
+        if (told) return;
+        told = true;
+        resolve(user);
+        stop?.();
+      },
+      { onError: reject, onDone: () => resolve(null) },
+    );
+    // The current state may come before `listen` has answered.
+    if (told) stop();
+  });
+}
+
+/**
+ * Reads the featured feed's first page as soon as what it depends on is known (the saved
+ * language, the page size and the signed-in user), so the home screen's list finds it read when
+ * it mounts instead of starting its query after its first draw.
+ */
+export function readFeaturedFirstPageAhead(inputs: FeaturedFirstPageInputs): void {
+  readAhead = Promise.all([
+    inputs.getSavedLanguage.call(),
+    postsPageSize(inputs.getRemoteValue),
+    currentAuthUser(inputs.authState),
+  ])
+    .then(([lang, limit, user]) => {
+      const query = new PostsQueryParams({
+        userId: user?.uid,
+        tag: undefined,
+        cursor: undefined,
+        listType: PostsListType.FEATURED,
+        lang,
+        isNextPage: false,
+        limit,
+      });
+      return { query, page: inputs.getPosts.call(query) };
+    })
+    // The list then reads its page itself.
+    .catch(() => null);
+}
+
+/**
+ * The page read ahead, for the first featured list that asks, and only when it was read for
+ * exactly the query that list makes now (the same language, page size and user); otherwise, or
+ * when that read failed, undefined and the list reads its page itself.
+ */
+export async function takeFeaturedFirstPage(query: PostsQueryParams): Promise<Result<PostsPage> | undefined> {
+  const pending = readAhead;
+  if (!pending || query.listType !== PostsListType.FEATURED || query.isNextPage || query.tag !== undefined) {
+    return undefined;
+  }
+  readAhead = undefined;
+  const read = await pending;
+  if (!read || !read.query.equals(query)) return undefined;
+  const result = await read.page;
+  return result.isFailure ? undefined : result;
+}
