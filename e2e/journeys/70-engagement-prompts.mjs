@@ -73,4 +73,27 @@ export default [
       await shot('after-invitation');
     },
   },
+  {
+    // The browser's back on a prompt is the back key: the rate prompt goes with its page.
+    name: 'engagement-prompts-browser-back',
+    async run({ page, base, vis, until, shot }) {
+      await openFeed(page, `${base}?rc.min_view_posts_rate_app=0`, vis, until);
+      await feedCards(page).first().getByTestId('post-card-open').click();
+      await vis('post-details-screen').waitFor();
+      await page.waitForTimeout(400);
+      await page.goBack();
+      await vis('rate-app-dialog').waitFor();
+      await page.waitForTimeout(300);
+      await shot('rate-prompt-from-back');
+      await page.goBack();
+      await until('the prompt and the page closed', async () => {
+        const open = await Promise.all(
+          ['rate-app-dialog', 'post-details-screen'].map((id) => vis(id).isVisible()),
+        );
+        return open.every((isOpen) => !isOpen);
+      });
+      await vis('home-screen').waitFor();
+      await shot('feed-after-back');
+    },
+  },
 ];

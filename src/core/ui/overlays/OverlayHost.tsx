@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { AppPalette } from '../theme/palette';
-import { overlayStore, type StackedOverlay } from './overlayStore';
+import { overlayStore, pressBackOnTopOverlay, type StackedOverlay } from './overlayStore';
 
 export const ALERT_SLIDE_MS = 200;
 
@@ -34,13 +34,7 @@ export function OverlayHost() {
   const offscreen = useStore(overlayStore, (s) => s.offscreen);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = overlayStore.getState().stack.at(-1);
-      if (!top) return false;
-      if (top.onBackPress) top.onBackPress();
-      else if (top.dismissible) top.close();
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', pressBackOnTopOverlay);
     return () => subscription.remove();
   }, []);
 

@@ -11,6 +11,7 @@ export {
   TOAST_DURATION_MS,
   closeAllOverlays,
   mountOffscreen,
+  pressBackOnTopOverlay,
   showAlert,
   showSheet,
   showSnackBar,

@@ -98,6 +98,18 @@ function showStacked(
   return { close };
 }
 
+/**
+ * What the back button does to the alert or sheet on top: its own back action, or a close when
+ * it may be dismissed. Answers whether there was one to take the press.
+ */
+export function pressBackOnTopOverlay(): boolean {
+  const top = overlayStore.getState().stack.at(-1);
+  if (!top) return false;
+  if (top.onBackPress) top.onBackPress();
+  else if (top.dismissible) top.close();
+  return true;
+}
+
 /** A dialog that slides in from the bottom over a dark overlay; `render` draws its content. */
 export function showAlert(options: AlertOptions): OverlayHandle {
   return showStacked('alert', options);

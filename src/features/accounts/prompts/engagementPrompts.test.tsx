@@ -115,15 +115,21 @@ describe('which prompt a leaving shows', () => {
     expect(closePage).toHaveBeenCalledTimes(dialog ? 0 : 1);
   });
 
-  it('asks nothing more while a prompt shows (a second leaving by the browser back)', async () => {
+  it('leaving again while a prompt shows (the browser back) is the back key on the prompt on top', async () => {
     const first = await leave({ showRateApp: true });
-    const second = jest.fn();
-    act(() => showEngagementPrompts(second, appController));
-    await act(settle);
+    await press('rate-app-star-1');
+    const again = () => {
+      act(() => showEngagementPrompts(jest.fn(), appController));
+      return act(settle);
+    };
+    await again();
+    // The feedback dialog goes alone; the rate prompt stays, and no second prompt stacks.
+    expect(shown('feedback-dialog')).toBe(false);
     expect(screen.getAllByTestId('rate-app-dialog')).toHaveLength(1);
-    expect(second).not.toHaveBeenCalled();
-    await press('rate-app-later');
+    await again();
+    expect(shown('rate-app-dialog')).toBe(false);
     expect(first).toHaveBeenCalledTimes(1);
+    expect(await counters()).toEqual([-4, -4]);
   });
 });
 

@@ -4,7 +4,7 @@ import { uiState } from '../../../core/di/uiStateContainer';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService, ratingText } from '../../../core/services/analytics';
 import { translate } from '../../../core/services/translations';
-import { showAlert, type OverlayHandle } from '../../../core/ui/overlays';
+import { pressBackOnTopOverlay, showAlert, type OverlayHandle } from '../../../core/ui/overlays';
 import { config } from '../../../config';
 import { device } from '../../../platform/device';
 import { FeedbackDialog } from './FeedbackDialog';
@@ -23,7 +23,8 @@ export const CounterDelta = Object.freeze({
   feedback: -20,
 });
 
-// One prompt at a time: leaving the page again while one shows (the browser's back) asks nothing more.
+// One prompt at a time: leaving the page again while one shows (the browser's back) is the back
+// key on the prompt on top.
 let promptShowing = false;
 
 function appController(): AppStateController {
@@ -39,7 +40,10 @@ function logFailure(what: string) {
  * allowed, otherwise the invite prompt when it is, otherwise the page closes at once.
  */
 export function showEngagementPrompts(closePage: () => void, controller = appController()): void {
-  if (promptShowing) return;
+  if (promptShowing) {
+    pressBackOnTopOverlay();
+    return;
+  }
   const { showRateApp, showInviteFriends, featureFlags } = controller.appState;
   if (showRateApp && featureFlags.rateApp) showRateAppPrompt(closePage, controller);
   else if (showInviteFriends && featureFlags.inviteFriends) showInvitePrompt(closePage, controller);

@@ -149,15 +149,13 @@ export function PhoneSignInScreen() {
         onPick={pickCountry}
         label={countryLabel}
       />
-      <TextInput
+      <DigitsField
         testID="phone-number"
-        mode="outlined"
         label={text('phone_number')}
-        keyboardType="number-pad"
-        defaultValue={values.phone ?? ''}
-        error={values.invalid}
-        activeOutlineColor={AppPalette.blue}
-        onChangeText={(typed) => {
+        value={values.phone}
+        error={values.invalid ? text('msg_invalid_phone_number') : null}
+        color={AppPalette.blue}
+        onChange={(typed) => {
           values.phone = typed;
           // A shown error goes as soon as the number changes.
           if (values.invalid) {
@@ -165,41 +163,29 @@ export function PhoneSignInScreen() {
             refresh();
           }
         }}
-        onSubmitEditing={(event) => {
-          values.phone = event.nativeEvent.text;
+        onSubmit={(typed) => {
+          values.phone = typed;
         }}
       />
-      {values.invalid && (
-        <HelperText testID="phone-number-error" type="error">
-          {text('msg_invalid_phone_number')}
-        </HelperText>
-      )}
     </View>
   );
 
   const codeStep = (
     <View style={styles.fields}>
-      <TextInput
+      <DigitsField
         testID="phone-code"
-        mode="outlined"
         label={text('enter_code')}
-        keyboardType="number-pad"
-        defaultValue={values.smsCode ?? ''}
-        error={values.invalid}
+        value={values.smsCode}
+        error={values.invalid ? text('msg_invalid_code') : null}
+        color={AppPalette.red}
         outlineColor={AppPalette.red}
-        activeOutlineColor={AppPalette.red}
-        onChangeText={(typed) => {
+        onChange={(typed) => {
           values.smsCode = typed;
         }}
-        onSubmitEditing={(event) => {
-          values.smsCode = event.nativeEvent.text;
+        onSubmit={(typed) => {
+          values.smsCode = typed;
         }}
       />
-      {values.invalid && (
-        <HelperText testID="phone-code-error" type="error">
-          {text('msg_invalid_code')}
-        </HelperText>
-      )}
     </View>
   );
 
@@ -231,6 +217,53 @@ export function PhoneSignInScreen() {
         />
       </ScrollView>
     </View>
+  );
+}
+
+interface DigitsFieldProps {
+  testID: string;
+  label: string;
+  /** What the field starts with: what was typed at the last opening. */
+  value: string | null;
+  error: string | null;
+  color: string;
+  /** The resting outline; the theme's grey when unset. */
+  outlineColor?: string;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+}
+
+/** A one-line outlined field for digits, with its error text under it. */
+function DigitsField({
+  testID,
+  label,
+  value,
+  error,
+  color,
+  outlineColor,
+  onChange,
+  onSubmit,
+}: DigitsFieldProps) {
+  return (
+    <>
+      <TextInput
+        testID={testID}
+        mode="outlined"
+        label={label}
+        keyboardType="number-pad"
+        defaultValue={value ?? ''}
+        error={error !== null}
+        activeOutlineColor={color}
+        outlineColor={outlineColor}
+        onChangeText={onChange}
+        onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
+      />
+      {error !== null && (
+        <HelperText testID={`${testID}-error`} type="error">
+          {error}
+        </HelperText>
+      )}
+    </>
   );
 }
 
