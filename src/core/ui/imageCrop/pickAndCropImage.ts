@@ -11,9 +11,13 @@ async function withSize(image: PickedImage): Promise<PickedImage> {
 /**
  * Lets the person pick one image from the gallery and frame it in the crop page with the given
  * presets, then encodes the framed part as the options say. Answers null when the pick or the
- * crop was cancelled. The crop page's code runs from its first use.
+ * crop was cancelled. The crop page's code runs from its first use. `onFramed` hears when the
+ * person has confirmed the frame, before the framed part is encoded.
  */
-export async function pickAndCropImage(options: CropOptions): Promise<PickedImage | null> {
+export async function pickAndCropImage(
+  options: CropOptions,
+  onFramed?: () => void,
+): Promise<PickedImage | null> {
   const picked = await device().pickImage();
   if (!picked) return null;
   const image = await withSize(picked);
@@ -21,5 +25,6 @@ export async function pickAndCropImage(options: CropOptions): Promise<PickedImag
   const { openCropView } = await import('./CropImageScreen');
   const region = await openCropView(image, options.aspectRatios ?? []);
   if (!region) return null;
+  onFramed?.();
   return device().cropImage(image, { ...options, region });
 }

@@ -8,7 +8,7 @@ import { AnalyticsService } from '../../../core/services/analytics';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
 import { AppPalette } from '../../../core/ui';
 import { closePage, openPageCount } from '../../../core/ui/navigation';
-import { deviceTesting } from '../../../platform/device';
+import { device, deviceTesting } from '../../../platform/device';
 import { settle } from '../../../test/cloud';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
 import { AddPostController } from './AddPostController';
@@ -234,6 +234,35 @@ describe('AddPostScreen', () => {
     expect(screen.getByTestId('compose-image-preview')).toBeOnTheScreen();
     await tap('compose-image-remove');
     expect(form().postsImage).toBeNull();
+  });
+
+  it('ignores a send while the framed image is still on its way into the form', async () => {
+    await openCompose();
+    await chooseTags('es-amor');
+    await type('compose-quote', 'Una frase con su imagen');
+    deviceTesting().nextPick({ uri: 'file:///gallery/dawn.png', name: 'dawn.png', width: 1200, height: 800 });
+    // Hold the encode of the framed part, as a slow phone does.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const encode = device().cropImage.bind(device());
+    const spy = jest.spyOn(device(), 'cropImage').mockImplementation(async (...args) => {
+      await held;
+      return encode(...args);
+    });
+    try {
+      await tap('compose-image');
+      await act(() => settle(20));
+      // The second tap of a double tap on the confirm lands on the send button.
+      await tap('crop-confirm');
+      await tap('compose-send');
+      expect(t.posts()).toEqual([]);
+      release();
+      await act(() => settle(20));
+      await tap('compose-send');
+      expect(t.posts()).toEqual([expect.objectContaining({ type: 'image', frase: 'Una frase con su imagen' })]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -115,7 +115,21 @@ export function AddPostScreen() {
     controller.add(new PostAuthorChangedEvent(text)).catch(logFailure('Source: '));
   };
 
+  // From the crop page's confirm until the framed image is in the form. A second tap on the
+  // confirm lands on the send button, in the same corner, and would publish without the image.
+  const framing = useRef(false);
+  const pickImage = () => {
+    pickPostImage(controller, closer.isShown, () => {
+      framing.current = true;
+    })
+      .finally(() => {
+        framing.current = false;
+      })
+      .catch(logFailure('Image: '));
+  };
+
   const send = () => {
+    if (framing.current) return;
     controller
       .add(
         new PublishPostEvent({
@@ -281,7 +295,7 @@ export function AddPostScreen() {
             iconColor={AppPalette.black}
             accessibilityLabel="Image"
             testID="compose-image"
-            onPress={() => pickPostImage(controller, closer.isShown).catch(logFailure('Image: '))}
+            onPress={pickImage}
           />
         )}
         <View style={styles.barSpace} />

@@ -17,10 +17,15 @@ export const POST_IMAGE_CROP: CropOptions = Object.freeze({
 
 /**
  * The gallery, then the crop page; the cropped image goes into the form while the compose page
- * is still shown. A cancelled pick or crop changes nothing.
+ * is still shown. A cancelled pick or crop changes nothing. `onFramed` hears when the frame has
+ * been confirmed and the image is on its way into the form.
  */
-export async function pickPostImage(controller: AddPostController, stillShown: () => boolean): Promise<void> {
-  const image = await pickAndCropImage(POST_IMAGE_CROP);
+export async function pickPostImage(
+  controller: AddPostController,
+  stillShown: () => boolean,
+  onFramed?: () => void,
+): Promise<void> {
+  const image = await pickAndCropImage(POST_IMAGE_CROP, onFramed);
   if (!image || !stillShown()) return;
   await controller.add(
     new PostImagePickedEvent({ name: image.name, uri: image.uri, mimeType: image.mimeType }),
