@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { translate } from '../../../core/services/translations';
-import { openPageCount } from '../../../core/ui/navigation';
+import { closePage, openPageCount } from '../../../core/ui/navigation';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { startRegisteredApp } from '../../../test/appHarness';
 import { anaAccount, noNameAccount, settle, signInAs } from '../../../test/cloud';
@@ -95,6 +95,17 @@ describe('AccountScreen', () => {
     expect(screen.getByText(ACCOUNT_DELETED_MESSAGE)).toBeOnTheScreen();
     expect((await app.documents.doc(`users/${ANA}`).get()).get('isDeleted')).toBe(true);
     expect(app.auth.currentUser).toBeNull();
+  });
+
+  it('takes its confirmation with it when it is closed under it, and deletes nothing', async () => {
+    await openAccountFromDrawer();
+    await tap('account-delete');
+    // As the browser's back does: the screen goes, the confirmation is still open.
+    await act(async () => closePage());
+    await act(() => settle());
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(screen.queryByTestId('delete-account-alert')).toBeNull();
+    expect((await app.documents.doc(`users/${ANA}`).get()).get('isDeleted')).toBeUndefined();
   });
 
   it('shows an error bar after a failed deletion and keeps the sign-out on the screen', async () => {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { log } from '../../../core/lib/log';
 import { translate } from '../../../core/services/translations';
 import { AppPalette, AppTextStyles, MenuList, type MenuItem } from '../../../core/ui';
 import { navigationRef, useOwnPageCloser } from '../../../core/ui/navigation';
-import { showErrorMessageBar, showSuccessMessageBar } from '../../../core/ui/overlays';
+import { showErrorMessageBar, showSuccessMessageBar, type OverlayHandle } from '../../../core/ui/overlays';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { changeUsernamePage, editAccountProfilePage, openNewProfile } from '../accountPages';
 import { signedInUid } from '../accountProfile/signedInUid';
@@ -45,6 +45,10 @@ export function AccountScreen() {
   const [uid] = useState(signedInUid);
   const { isShown, close } = useOwnPageCloser();
   const returnHome = useReturnHome();
+  // The confirmation lives at the root: it goes with the screen (the browser's back closes the
+  // screen under it).
+  const alert = useRef<OverlayHandle | null>(null);
+  useEffect(() => () => alert.current?.close(), []);
 
   useEffect(() => {
     if (uid !== null) {
@@ -120,7 +124,9 @@ export function AccountScreen() {
             testID="account-delete"
             accessibilityRole="button"
             style={styles.delete}
-            onPress={() => showDeleteAccountAlert(confirmDeletion)}
+            onPress={() => {
+              alert.current = showDeleteAccountAlert(confirmDeletion);
+            }}
           >
             {translate('btn_label_delete_account') ?? ''}
           </Text>

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
 import { ProfileModel } from '../../../core/data/users/models';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
-import { openPageCount } from '../../../core/ui/navigation';
+import { closePage, openPageCount } from '../../../core/ui/navigation';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { anaAccount, freshSessionPerTest, noNameAccount, settle, signInListening } from '../../../test/cloud';
 import { editAccountProfilePage, newProfileRouteBuilder, openNewProfile } from '../accountPages';
@@ -97,6 +97,18 @@ describe('EditAccountProfileScreen', () => {
     await tap('edit-account-update');
     await act(() => settle());
     expect(await userDoc()).toMatchObject({ country: 'Argentina', isoCodeCountry: 'AR' });
+  });
+
+  it('takes its open country sheet with it when it is closed under the sheet', async () => {
+    await app.documents.doc(`users/${ANA}`).set(stored);
+    await signedInWithPageBelow();
+    await openPage(editAccountProfilePage(ProfileModel.fromMap({})));
+    await act(() => settle());
+    await tap('edit-account-country');
+    expect(screen.getByTestId('edit-account-country-sheet')).toBeOnTheScreen();
+    // As the browser's back does: the page goes, the sheet is still open.
+    await closedBackOnBelow(Promise.resolve(closePage()));
+    expect(screen.queryByTestId('edit-account-country-sheet')).toBeNull();
   });
 
   it('keeps "update" disabled until the document has been read, so nothing blank is written', async () => {

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppPalette, AppTextStyles, SheetHandle } from '../../../core/ui';
-import { showSheet } from '../../../core/ui/overlays';
+import { showSheet, type OverlayHandle } from '../../../core/ui/overlays';
 import type { Country } from './countryTable';
 
 export interface CountryDropdownProps {
@@ -29,7 +30,10 @@ function CountryRow({ country, label, testID }: { country: Country; label: strin
   );
 }
 
-/** A country field that opens the list of countries in a sheet; a pick closes the sheet. */
+/**
+ * A country field that opens the list of countries in a sheet; a pick closes the sheet, and so
+ * does the field going away (the browser's back closes the page below the sheet).
+ */
 export function CountryDropdown({
   countries,
   isoCode,
@@ -38,9 +42,11 @@ export function CountryDropdown({
   testID = 'country-dropdown',
 }: CountryDropdownProps) {
   const selected = countries.find((country) => country.isoCode === isoCode);
+  const sheet = useRef<OverlayHandle | null>(null);
+  useEffect(() => () => sheet.current?.close(), []);
 
   const open = () => {
-    showSheet({
+    sheet.current = showSheet({
       render: (close) => (
         <View style={styles.sheet} testID={`${testID}-sheet`}>
           <SheetHandle />
