@@ -49,6 +49,8 @@ async function openAccountFromDrawer(account = anaAccount, document: Record<stri
 }
 
 async function expectHome() {
+  // A closed page's entry is dropped on a timer after it unmounts.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   await act(() => settle());
   expect(screen.getByText('Home feed')).toBeOnTheScreen();
   expect(openPageCount()).toBe(0);
