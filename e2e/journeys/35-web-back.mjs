@@ -37,6 +37,16 @@ export default [
       await until('the feed after the browser back', async () => !(await vis('login-screen').isVisible()));
       await vis('home-screen').waitFor();
 
+      // A sheet open on a page goes with the page: nothing of it stays over the feed.
+      await cards(page).first().getByTestId('post-card-open').click();
+      await vis('post-details-screen').waitFor();
+      await vis('details-share').click();
+      await vis('share-sheet').waitFor();
+      await page.goBack();
+      await until('the feed without the sheet', async () => !(await vis('post-details-screen').isVisible()));
+      await until('the sheet gone', async () => !(await vis('share-sheet').isVisible()));
+      await vis('home-screen').waitFor();
+
       // A horizontal swipe on the tabs is the app's: the browser's swipe back is kept off.
       const overscroll = await page.evaluate(
         () => getComputedStyle(document.documentElement).overscrollBehaviorX,

@@ -38,6 +38,20 @@ export function OverlayHost() {
     return () => subscription.remove();
   }, []);
 
+  // The browser's back closes the page under an open sheet or alert (the phone's back closes the
+  // overlay first, above): what that page showed goes with it rather than stay over the next one.
+  useEffect(() => {
+    const browser = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+    if (typeof browser.addEventListener !== 'function') return;
+    const onBack = () => {
+      for (const entry of [...overlayStore.getState().stack].reverse()) {
+        if (entry.dismissible) entry.close();
+      }
+    };
+    browser.addEventListener('popstate', onBack);
+    return () => browser.removeEventListener?.('popstate', onBack);
+  }, []);
+
   return (
     <View style={styles.host}>
       {offscreen.map((entry) => (

@@ -133,3 +133,34 @@ describe('overlay host', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
+
+describe('overlay host in the browser', () => {
+  const history = new EventTarget();
+  const browser = globalThis as unknown as Record<string, unknown>;
+
+  beforeEach(() => {
+    browser.addEventListener = history.addEventListener.bind(history);
+    browser.removeEventListener = history.removeEventListener.bind(history);
+  });
+
+  afterEach(() => {
+    act(closeAllOverlays);
+    delete browser.addEventListener;
+    delete browser.removeEventListener;
+  });
+
+  it("closes the overlays of the page the browser's back takes away, and keeps one that must be answered", () => {
+    render(<OverlayHost />);
+    act(() => {
+      showAlert({ render: () => <Text>Must answer</Text>, dismissible: false });
+      showSheet({ render: () => <Text>Share</Text> });
+      showAlert({ render: () => <Text>Report</Text> });
+    });
+    act(() => {
+      history.dispatchEvent(new Event('popstate'));
+    });
+    expect(screen.queryByText('Share')).toBeNull();
+    expect(screen.queryByText('Report')).toBeNull();
+    expect(screen.getByText('Must answer')).toBeOnTheScreen();
+  });
+});
