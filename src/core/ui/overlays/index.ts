@@ -11,6 +11,7 @@ export {
   TOAST_DURATION_MS,
   closeAllOverlays,
   mountOffscreen,
+  openOverlay,
   pressBackOnTopOverlay,
   showAlert,
   showSheet,

@@ -16,12 +16,15 @@ export interface AlertOptions {
   onClose?: () => void;
   /** Takes the back button in place of `dismissible` while the alert is on top. */
   onBackPress?: () => void;
+  /** While an overlay shown with the same key is open, showing this one again answers that one. */
+  key?: string;
 }
 
 export interface SheetOptions {
   render: RenderOverlay;
   dismissible?: boolean;
   onClose?: () => void;
+  key?: string;
 }
 
 export interface SnackBarOptions {
@@ -37,6 +40,7 @@ export interface StackedOverlay {
   render: RenderOverlay;
   dismissible: boolean;
   onBackPress?: () => void;
+  key?: string;
   close: () => void;
 }
 
@@ -74,10 +78,18 @@ export const overlayStore = createStore<OverlayState>()(() => ({
 
 let nextId = 1;
 
+/** The open sheet or alert shown with `key`, if there is one. */
+export function openOverlay(key: string): OverlayHandle | undefined {
+  return overlayStore.getState().stack.find((entry) => entry.key === key);
+}
+
 function showStacked(
   kind: StackedOverlay['kind'],
   options: (AlertOptions | SheetOptions) & { onBackPress?: () => void },
 ): OverlayHandle {
+  // A second tap before the redraw shows the same overlay once.
+  const shown = options.key === undefined ? undefined : openOverlay(options.key);
+  if (shown) return shown;
   const id = nextId++;
   let open = true;
   const close = () => {
@@ -92,6 +104,7 @@ function showStacked(
     render: options.render,
     dismissible: options.dismissible ?? true,
     onBackPress: options.onBackPress,
+    key: options.key,
     close,
   };
   overlayStore.setState((s) => ({ stack: [...s.stack, entry] }));

@@ -76,7 +76,10 @@ export class CopyOptionsSheet {
   /** Opens the sheet with a fresh model; returns at once. */
   static show(post: CopiedPost): OverlayHandle {
     const model = new CopyOptionsModel();
-    return showSheet({ render: (close) => <CopyOptionsSheetView post={post} model={model} close={close} /> });
+    return showSheet({
+      key: 'copy-options-sheet',
+      render: (close) => <CopyOptionsSheetView post={post} model={model} close={close} />,
+    });
   }
 
   static copyLink(post: CopiedPost): void {

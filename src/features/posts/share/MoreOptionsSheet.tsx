@@ -119,7 +119,10 @@ export function showMoreOptionsSheet(
   isMyPost: boolean,
 ): OverlayHandle {
   const options = moreOptions(post, onReport, isMyPost);
-  return showSheet({ render: (close) => <MoreOptionsSheetView options={options} close={close} /> });
+  return showSheet({
+    key: 'more-options-sheet',
+    render: (close) => <MoreOptionsSheetView options={options} close={close} />,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { AnalyticsService } from '../../../core/services/analytics';
 import { translate } from '../../../core/services/translations';
 import { AppPalette, AppSvgIcon, AppTextStyles } from '../../../core/ui';
 import {
+  openOverlay,
   showErrorMessageBar,
   showSheet,
   showSuccessMessageBar,
@@ -61,6 +62,8 @@ function saveAsImage(post: PostsItemVO, card: ShareCard, share: boolean): Promis
     : helper.shareTextPostImage(post, card, share, onSuccess, onError);
 }
 
+const SHARE_SHEET_KEY = 'share-sheet';
+
 /** The sheet that shares a post as text, as an image, or saves it as an image. */
 export class ShareSheet {
   constructor(
@@ -70,6 +73,8 @@ export class ShareSheet {
 
   /** Records the share and opens the sheet; returns at once. */
   show(): OverlayHandle {
+    const shown = openOverlay(SHARE_SHEET_KEY);
+    if (shown) return shown;
     const { item } = this;
     AnalyticsService.sendAnalyticsLogShare(item, this.origin).catch((error: unknown) =>
       log('Share analytics: ', error),
@@ -101,7 +106,10 @@ export class ShareSheet {
         onTap: () => void sharePostText(item, 'ShareSheet'),
       },
     };
-    return showSheet({ render: (close) => <ShareSheetView content={content} close={close} /> });
+    return showSheet({
+      key: SHARE_SHEET_KEY,
+      render: (close) => <ShareSheetView content={content} close={close} />,
+    });
   }
 }
 

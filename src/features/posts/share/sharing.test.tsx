@@ -63,6 +63,30 @@ async function drawn(share: () => Promise<void>): Promise<void> {
 const events = () => app.analytics.testing.records();
 const shares = () => deviceTesting().shares;
 
+describe('a second tap before the redraw', () => {
+  it.each([
+    ['share-sheet', (item: PostsItemVO) => new ShareSheet(item, 'details_post').show(), 2],
+    ['more-options-sheet', (item: PostsItemVO) => showMoreOptionsSheet(item, () => undefined, false), 0],
+    ['copy-options-sheet', (item: PostsItemVO) => CopyOptionsSheet.show(item), 0],
+  ])('opens one %s, and after it has closed opens it again', async (testID, open, recorded) => {
+    host();
+    const item = await post({ frase: 'abc' });
+    act(() => {
+      open(item);
+      open(item).close();
+    });
+    expect(screen.queryByTestId(testID)).toBeNull();
+    act(() => {
+      open(item);
+      open(item);
+    });
+    expect(screen.getAllByTestId(testID)).toHaveLength(1);
+    await act(settle);
+    // One share recorded for each sheet that opened.
+    expect(events().filter((event) => event.name === 'share')).toHaveLength(recorded);
+  });
+});
+
 describe('the texts a post leaves the app as', () => {
   it.each([
     ['share text', () => postShareText({ textQuote: 'abc' }), 'abc  #Velmora'],
