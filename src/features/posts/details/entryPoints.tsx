@@ -17,14 +17,24 @@ export function openMoreOptions({ item, onReport, isMyPost }: MoreOptionsRequest
     .catch((error: unknown) => log('Error opening the more options: ', error));
 }
 
-/** Opens the image alone on black, zoomable; answers once the page has closed. */
+let fullImageShown: Promise<void> | null = null;
+
+/**
+ * Opens the image alone on black, zoomable; answers once the page has closed. While it is open a
+ * further call (a second tap before the redraw) opens nothing and answers the same.
+ */
 export function openFullImage(url: string): Promise<void> {
-  return import('../fullImage/FullImageScreen')
+  if (fullImageShown) return fullImageShown;
+  fullImageShown = import('../fullImage/FullImageScreen')
     .then(({ FullImageScreen }) => pushPage(<FullImageScreen url={url} />))
     .then(
       () => undefined,
       (error: unknown) => log('Error opening the full image: ', error),
-    );
+    )
+    .finally(() => {
+      fullImageShown = null;
+    });
+  return fullImageShown;
 }
 
 /** What an opener gives the details page: the post, its banner and, from a card, its callbacks. */

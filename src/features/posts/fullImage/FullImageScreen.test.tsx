@@ -19,8 +19,11 @@ it('shows the image of the address on black and goes back to the page below', as
   let closed: Promise<void> = Promise.resolve();
   act(() => {
     closed = openFullImage('https://img.example/sunset.png');
+    // A second tap before the page shows.
+    void openFullImage('https://img.example/sunset.png');
   });
   expect(await screen.findByTestId('full-image-screen')).toHaveStyle({ backgroundColor: '#000000' });
+  expect(screen.getAllByTestId('full-image-screen')).toHaveLength(1);
   expect(screen.getByTestId('full-image').props.source).toEqual([
     expect.objectContaining({ uri: 'https://img.example/sunset.png' }),
   ]);
@@ -29,4 +32,12 @@ it('shows the image of the address on black and goes back to the page below', as
   await act(() => closed);
   expect(screen.queryByTestId('full-image-screen')).toBeNull();
   expect(screen.getByText('Post details')).toBeOnTheScreen();
+
+  // Once closed, it opens again.
+  act(() => {
+    closed = openFullImage('https://img.example/sunset.png');
+  });
+  expect(await screen.findByTestId('full-image-screen')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('full-image-back'));
+  await act(() => closed);
 });
