@@ -15,6 +15,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { navigationRef } from '../navigation/pageStack';
 import { AppPalette } from '../theme/palette';
 import { overlayStore, pressBackOnTopOverlay, type StackedOverlay } from './overlayStore';
 
@@ -39,17 +40,29 @@ export function OverlayHost() {
   }, []);
 
   // The browser's back closes the page under an open sheet or alert (the phone's back closes the
-  // overlay first, above): what that page showed goes with it rather than stay over the next one.
+  // overlay first, above): what a page showed goes with it rather than stay over the next one.
+  // A page is known by its route, the one on top when the overlay showed.
   useEffect(() => {
-    const browser = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
-    if (typeof browser.addEventListener !== 'function') return;
-    const onBack = () => {
+    const owners = new Map<number, string>();
+    const unsubscribe = overlayStore.subscribe(({ stack }) => {
+      const open = new Set(stack.map((entry) => entry.id));
+      for (const id of owners.keys()) if (!open.has(id)) owners.delete(id);
+      const pages = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      const route = pages?.routes[pages.index]?.key;
+      if (route === undefined) return;
+      for (const entry of stack) if (!owners.has(entry.id)) owners.set(entry.id, route);
+    });
+    const stopFollowing = navigationRef.addListener('state', () => {
+      const routes = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
       for (const entry of [...overlayStore.getState().stack].reverse()) {
-        if (entry.dismissible) entry.close();
+        const owner = owners.get(entry.id);
+        if (owner !== undefined && !routes.has(owner) && entry.dismissible) entry.close();
       }
+    });
+    return () => {
+      unsubscribe();
+      stopFollowing();
     };
-    browser.addEventListener('popstate', onBack);
-    return () => browser.removeEventListener?.('popstate', onBack);
   }, []);
 
   return (

@@ -1,6 +1,8 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { navigationRef, PageStackNavigator, pushPage } from '../navigation';
 import { OverlayHost } from './OverlayHost';
 import {
   closeAllOverlays,
@@ -134,33 +136,30 @@ describe('overlay host', () => {
   });
 });
 
-describe('overlay host in the browser', () => {
-  const history = new EventTarget();
-  const browser = globalThis as unknown as Record<string, unknown>;
+describe('overlays of a page that goes', () => {
+  afterEach(() => act(closeAllOverlays));
 
-  beforeEach(() => {
-    browser.addEventListener = history.addEventListener.bind(history);
-    browser.removeEventListener = history.removeEventListener.bind(history);
-  });
-
-  afterEach(() => {
-    act(closeAllOverlays);
-    delete browser.addEventListener;
-    delete browser.removeEventListener;
-  });
-
-  it("closes the overlays of the page the browser's back takes away, and keeps one that must be answered", () => {
-    render(<OverlayHost />);
+  it("close with the page that showed them (the browser's back), except one that must be answered", async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <PageStackNavigator home={<Text>Feed</Text>} />
+        <OverlayHost />
+      </NavigationContainer>,
+    );
+    act(() => void showSheet({ render: () => <Text>Feed sheet</Text> }));
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = pushPage(<Text>Details</Text>);
+    });
+    await screen.findByText('Details');
     act(() => {
       showAlert({ render: () => <Text>Must answer</Text>, dismissible: false });
       showSheet({ render: () => <Text>Share</Text> });
-      showAlert({ render: () => <Text>Report</Text> });
     });
-    act(() => {
-      history.dispatchEvent(new Event('popstate'));
-    });
+    act(() => navigationRef.dispatch(StackActions.pop()));
+    await act(() => closed);
     expect(screen.queryByText('Share')).toBeNull();
-    expect(screen.queryByText('Report')).toBeNull();
     expect(screen.getByText('Must answer')).toBeOnTheScreen();
+    expect(screen.getByText('Feed sheet')).toBeOnTheScreen();
   });
 });
