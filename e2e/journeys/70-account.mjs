@@ -39,10 +39,9 @@ async function fillNewProfile(page, vis, until, shot, bio) {
   await vis('new-profile-bio').fill(bio);
   await vis('new-profile-update').click();
   await until('the new profile closed', async () => !(await vis('new-profile-screen').isVisible()));
-  // The profile may open the new profile before the login page has closed; the login page then
-  // offers its way back.
-  await page.waitForTimeout(300);
-  if (await vis('login-signed-in-back').isVisible()) await vis('login-signed-in-back').click();
+  // Saved, the person is back on their own profile, with no login page left over it.
+  await vis('profile-user-header').waitFor();
+  if ((await page.getByTestId('login-screen').count()) > 0) throw new Error('the login page is still open');
 }
 
 async function userOf(page, predicate) {

@@ -42,16 +42,23 @@ async function openAccountFromDrawer(account = anaAccount, document: Record<stri
     await settle();
   });
   await mountPageStack();
-  await openPage(<Text>Drawer</Text>);
-  await openPage(<Text>Settings</Text>);
-  await openPage(accountPage());
+  const pages = [
+    await openPage(<Text>Drawer</Text>),
+    await openPage(<Text>Settings</Text>),
+    await openPage(accountPage()),
+  ];
   await act(() => settle());
+  return pages;
 }
 
-async function expectHome() {
-  // A closed page's entry is dropped on a timer after it unmounts.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  await act(() => settle());
+/**
+ * Back on home with every page gone. A closed page is let go on a timer of the page stack, so
+ * this waits for each page's own answer instead of guessing how long that takes.
+ */
+async function expectHome(pages: { closed: Promise<unknown> }[]) {
+  await act(async () => {
+    await Promise.all(pages.map((page) => page.closed));
+  });
   expect(screen.getByText('Home feed')).toBeOnTheScreen();
   expect(openPageCount()).toBe(0);
 }
@@ -74,9 +81,9 @@ describe('AccountScreen', () => {
   });
 
   it('signs out and goes back to the home screen, closing the settings and the drawer', async () => {
-    await openAccountFromDrawer();
+    const pages = await openAccountFromDrawer();
     await tap('account-sign-out');
-    await expectHome();
+    await expectHome(pages);
     expect(app.auth.currentUser).toBeNull();
   });
 
@@ -87,12 +94,12 @@ describe('AccountScreen', () => {
   });
 
   it('deletes after the confirmation, back on the home screen with the success bar', async () => {
-    await openAccountFromDrawer();
+    const pages = await openAccountFromDrawer();
     await tap('account-delete');
     expect(screen.getByTestId('delete-account-alert')).toBeOnTheScreen();
     await tap('delete-account-confirm');
     await act(() => settle());
-    await expectHome();
+    await expectHome(pages);
     expect(screen.queryByTestId('delete-account-alert')).toBeNull();
     expect(screen.getByText(ACCOUNT_DELETED_MESSAGE)).toBeOnTheScreen();
     expect((await app.documents.doc(`users/${ANA}`).get()).get('isDeleted')).toBe(true);
@@ -111,19 +118,19 @@ describe('AccountScreen', () => {
   });
 
   it('shows an error bar after a failed deletion and keeps the sign-out on the screen', async () => {
-    await openAccountFromDrawer();
+    const pages = await openAccountFromDrawer();
     app.documents.testing.failNext(`users/${ANA}`, new Error('refused'));
     await tap('account-delete');
     await tap('delete-account-confirm');
-    await expectHome();
+    await expectHome(pages);
     expect(screen.getByText(translate('delete_account_failed')!)).toBeOnTheScreen();
     expect(app.auth.currentUser?.uid).toBe(ANA);
 
-    await openPage(accountPage());
+    const again = await openPage(accountPage());
     await act(() => settle());
     expect(screen.queryByTestId('account-edit-profile')).toBeNull();
     await tap('account-sign-out');
-    await expectHome();
+    await expectHome([again]);
     expect(app.auth.currentUser).toBeNull();
   });
 });

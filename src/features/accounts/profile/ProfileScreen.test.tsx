@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { getSavedLanguage, saveLanguage } from '../../../core/data/preferences';
-import { closePage, navigationRef, PageStackNavigator } from '../../../core/ui/navigation';
+import { closePage, navigationRef, openPageCount, PageStackNavigator } from '../../../core/ui/navigation';
 import { OverlayHost } from '../../../core/ui/overlays';
 import { deviceTesting } from '../../../platform/device';
 import { anaAccount, noNameAccount, settle, signInAs } from '../../../test/cloud';
@@ -155,6 +155,33 @@ describe('the profile header', () => {
     session.setUser(null);
     await mountAndOpen(session);
     await waitFor(() => expect(screen.getByTestId('new-profile-screen')).toBeOnTheScreen());
+  });
+
+  it('signed in from its own header without a document, opens the new profile only once back on top', async () => {
+    await mountAndOpen(await settledSession());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-sign-in'));
+      await settle();
+    });
+    // The session arrives while the login page still lies over the profile.
+    await signIn();
+    expect(screen.queryByTestId('new-profile-screen')).toBeNull();
+    expect(openPageCount()).toBe(2);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-back'));
+      await settle();
+    });
+    await waitFor(() => expect(screen.getByTestId('new-profile-screen')).toBeOnTheScreen());
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(openPageCount()).toBe(2);
+    // Leaving the new profile lands on the signed-in profile.
+    await act(async () => {
+      closePage();
+      await settle();
+    });
+    expect(screen.getByTestId('profile-user-header')).toBeOnTheScreen();
+    expect(openPageCount()).toBe(1);
   });
 
   it('opens nothing when the missing document is known only after the screen has gone', async () => {

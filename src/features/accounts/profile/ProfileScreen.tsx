@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -58,6 +59,9 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
   // Redraws on sign-in and sign-out; the session's own flag decides what shows.
   const appUid = useAppState((state) => (state.isLoggedIn ? (state.authUser?.uid ?? null) : null));
   const [read, setRead] = useState<ReadProfile | null>(null);
+  // The user found without a document; their new profile opens once this page is on top.
+  const [missingFor, setMissingFor] = useState<string | null>(null);
+  const onTop = useIsFocused();
   const [language, setLanguage] = useState<LanguageState | null>(null);
   const sheet = useRef<OverlayHandle | null>(null);
 
@@ -94,7 +98,7 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
       if (!stillFor()) return;
       const data = snapshot.data();
       if (!snapshot.exists || data === undefined) {
-        openNewProfile().catch(logFailure('Error opening the new profile: '));
+        setMissingFor(uid);
         return;
       }
       setRead({ uid, profile: ProfileModel.fromMap(data) });
@@ -105,6 +109,15 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
     // A new read only for another user (or after the session lost its profile).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, appUid, session.user === null]);
+
+  // Signing in from this page finds the document missing while the login page still lies over
+  // it: the new profile waits until the person is back here, so it never opens under another page.
+  useEffect(() => {
+    if (!onTop || missingFor === null) return;
+    setMissingFor(null);
+    if (missingFor !== uid || !isShown() || !AuthService.isSignedInAs(missingFor)) return;
+    openNewProfile().catch(logFailure('Error opening the new profile: '));
+  }, [onTop, missingFor, uid, isShown]);
 
   const profile = !uid
     ? emptyProfile()
