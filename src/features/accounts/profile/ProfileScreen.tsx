@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, capitalizeLabel, LanguageFlagIcon } from '../../../core/ui';
-import { useOwnPageCloser } from '../../../core/ui/navigation';
+import { navigationRef, useOwnPageCloser } from '../../../core/ui/navigation';
 import type { OverlayHandle } from '../../../core/ui/overlays';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { PostsList } from '../../posts/list/PostsList';
@@ -60,7 +60,8 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
   const appUid = useAppState((state) => (state.isLoggedIn ? (state.authUser?.uid ?? null) : null));
   const [read, setRead] = useState<ReadProfile | null>(null);
   // The user found without a document; their new profile opens once this page is on top.
-  const [missingFor, setMissingFor] = useState<string | null>(null);
+  const missingFor = useRef<string | null>(null);
+  const routeKey = useRoute().key;
   const onTop = useIsFocused();
   const [language, setLanguage] = useState<LanguageState | null>(null);
   const sheet = useRef<OverlayHandle | null>(null);
@@ -87,6 +88,22 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Signing in from this page finds the document missing while the login page still lies over
+  // it: the new profile waits until the person is back here, so it never opens under another page.
+  function openMissingProfile() {
+    const forUid = missingFor.current;
+    if (forUid === null || navigationRef.getCurrentRoute()?.key !== routeKey) return;
+    missingFor.current = null;
+    if (!isShown() || !AuthService.isSignedInAs(forUid)) return;
+    openNewProfile().catch(logFailure('Error opening the new profile: '));
+  }
+
+  useEffect(() => {
+    if (onTop) openMissingProfile();
+    // Only a return to the top matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
+
   // The signed-in user's document, unless the session holds the profile: read once per user.
   useEffect(() => {
     if (!uid || session.user) return;
@@ -98,7 +115,8 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
       if (!stillFor()) return;
       const data = snapshot.data();
       if (!snapshot.exists || data === undefined) {
-        setMissingFor(uid);
+        missingFor.current = uid;
+        openMissingProfile();
         return;
       }
       setRead({ uid, profile: ProfileModel.fromMap(data) });
@@ -109,15 +127,6 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
     // A new read only for another user (or after the session lost its profile).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uid, appUid, session.user === null]);
-
-  // Signing in from this page finds the document missing while the login page still lies over
-  // it: the new profile waits until the person is back here, so it never opens under another page.
-  useEffect(() => {
-    if (!onTop || missingFor === null) return;
-    setMissingFor(null);
-    if (missingFor !== uid || !isShown() || !AuthService.isSignedInAs(missingFor)) return;
-    openNewProfile().catch(logFailure('Error opening the new profile: '));
-  }, [onTop, missingFor, uid, isShown]);
 
   const profile = !uid
     ? emptyProfile()
