@@ -19,6 +19,7 @@ import { AppPalette } from '../theme/palette';
 import { AppTextStyles } from '../theme/textStyles';
 import {
   changeAspect,
+  frameRegion,
   type CropFrame,
   type ImageSize,
   initialFrame,
@@ -128,13 +129,7 @@ export function CropImageScreen({ image, aspectRatios }: CropImageScreenProps) {
   };
 
   const confirm = () => {
-    const region: CropRegion = {
-      originX: Math.round(frame.originX),
-      originY: Math.round(frame.originY),
-      width: Math.round(frame.width),
-      height: Math.round(frame.height),
-    };
-    closer.close(region);
+    closer.close(frameRegion(size, frame));
   };
 
   const box = layout && {

@@ -1,5 +1,5 @@
 import { clampRegion } from '../../../platform/device/imageEncoding';
-import { changeAspect, initialFrame, layoutIn, moveFrame, resizeFrame } from './cropGeometry';
+import { changeAspect, frameRegion, initialFrame, layoutIn, moveFrame, resizeFrame } from './cropGeometry';
 
 const landscape = { width: 1200, height: 800 };
 const portrait = { width: 600, height: 1000 };
@@ -57,6 +57,25 @@ describe('crop frame', () => {
       height: 675,
     });
     expect(changeAspect(portrait, initialFrame(portrait, [1, 1]), [3, 2])).toMatchObject({ originY: 300 });
+  });
+
+  it('answers the frame in whole pixels, never empty, even on an image of a pixel or two', () => {
+    expect(frameRegion(landscape, { originX: 10.4, originY: 62.5, width: 99.6, height: 56.02 })).toEqual({
+      originX: 10,
+      originY: 63,
+      width: 100,
+      height: 56,
+    });
+    // The smallest 16:9 frame on a one-pixel image is a fifth of a pixel wide.
+    const tiny = { width: 1, height: 1 };
+    const smallest = resizeFrame(tiny, initialFrame(tiny, [16, 9]), [16, 9], -9999);
+    expect(frameRegion(tiny, smallest)).toEqual({ originX: 0, originY: 0, width: 1, height: 1 });
+    const region = frameRegion(
+      { width: 2, height: 1 },
+      { originX: 1.6, originY: 0.7, width: 0.4, height: 0.3 },
+    );
+    expect(region).toEqual({ originX: 1, originY: 0, width: 1, height: 1 });
+    expect(clampRegion(region, 2, 1)).toEqual(region);
   });
 
   it('fits the image in the view and centres it', () => {

@@ -68,6 +68,21 @@ export function changeAspect(image: ImageSize, frame: CropFrame, aspect: CropAsp
   return frameAround(image, aspect, largestWidth(image, aspect), cx, cy);
 }
 
+/**
+ * The frame in whole image pixels, at least one pixel each way and inside the image: the
+ * smallest frame on a very small image is under a pixel, which would leave nothing to cut.
+ */
+export function frameRegion(image: ImageSize, frame: CropFrame): CropRegion {
+  const width = clamp(Math.round(frame.width), 1, Math.max(1, Math.floor(image.width)));
+  const height = clamp(Math.round(frame.height), 1, Math.max(1, Math.floor(image.height)));
+  return {
+    originX: clamp(Math.round(frame.originX), 0, Math.max(0, Math.floor(image.width) - width)),
+    originY: clamp(Math.round(frame.originY), 0, Math.max(0, Math.floor(image.height) - height)),
+    width,
+    height,
+  };
+}
+
 /** Where the image and the frame are drawn in a view of the given size. */
 export function layoutIn(view: ImageSize, image: ImageSize) {
   const scale = Math.min(view.width / image.width, view.height / image.height);
