@@ -114,6 +114,17 @@ export default [
 
       await vis('compose-quote').fill(TEXT);
       await vis('compose-source').fill('Marcus');
+      // The borderless fields draw no focus ring either.
+      for (const field of ['compose-quote', 'compose-source']) {
+        await vis(field).focus();
+        const ring = await vis(field).evaluate((node) => {
+          const style = getComputedStyle(node);
+          return (
+            style.outlineStyle !== 'none' && (style.outlineStyle === 'auto' || style.outlineWidth !== '0px')
+          );
+        });
+        if (ring) throw new Error(`${field} draws a focus ring`);
+      }
       await vis('compose-link').click();
       await vis('compose-link-field').fill('https://marcusreads.example.com/notes/mornings');
       await vis('compose-link-add').click();

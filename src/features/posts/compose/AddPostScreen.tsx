@@ -350,6 +350,8 @@ const styles = StyleSheet.create({
   scrollContent: { paddingHorizontal: 16, paddingBottom: 16 },
   quote: {
     fontFamily: AppFonts.regular,
+    // No focus ring on web: the fields have no border of their own.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     fontSize: 22,
     lineHeight: 30,
@@ -362,6 +364,8 @@ const styles = StyleSheet.create({
   imageRemove: { position: 'absolute', top: 4, right: 4 },
   source: {
     fontFamily: AppFonts.regular,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     fontSize: 16,
     color: AppPalette.black,
     paddingHorizontal: 16,
