@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/pos
 import { authorNameLabel, tagsText } from '../card/labels';
 import { listCardStyles } from '../card/listCardStyles';
 import { LikeRow } from '../card/LikeRow';
+import { ListCardContent } from '../card/ListCardContent';
 import { PostHeader } from '../card/PostHeader';
 import { postCardTargets } from '../card/postCardTargets';
 
@@ -91,22 +91,7 @@ function UserPostItem({ post: given, onUpdated, image }: UserPostItemProps & { i
           status={post.status ?? ''}
           onMore={() => undefined}
         />
-        {image && (
-          <Image
-            testID="user-card-image"
-            source={{ uri: post.url }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel="Post image"
-            style={listCardStyles.image}
-          />
-        )}
-        <Text
-          testID="user-card-quote"
-          style={[listCardStyles.quote, image ? listCardStyles.centred : listCardStyles.left]}
-        >
-          {post.frase ?? ''}
-        </Text>
+        <ListCardContent testID="user-card" image={image} url={post.url} quote={post.frase ?? ''} />
         {post.author ? (
           <Text testID="user-card-author" style={[AppTextStyles.bodyGrey, listCardStyles.author]}>
             {`- ${post.author}`}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -6,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import type { PostsItemVO } from '../../../../core/data/posts';
 import { AppPalette, AppTextStyles } from '../../../../core/ui';
 import { iconMarkup } from '../../../../core/ui/icons/svgMarkup';
+import { ListCardContent } from '../../card/ListCardContent';
 import { listCardStyles } from '../../card/listCardStyles';
 import { AuthorPhoto } from '../../card/AuthorPhoto';
 import { authorNameLabel, spanishAgeText, tagsText } from '../../card/labels';
@@ -34,22 +34,7 @@ function SearchPostItem({ item, image }: SearchPostItemProps & { image: boolean 
           status={item.status}
           onMore={() => actions.more(item)}
         />
-        {image && (
-          <Image
-            testID="search-card-image"
-            source={{ uri: item.url }}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel="Post image"
-            style={listCardStyles.image}
-          />
-        )}
-        <Text
-          testID="search-card-quote"
-          style={[listCardStyles.quote, image ? listCardStyles.centred : listCardStyles.left]}
-        >
-          {item.textQuote}
-        </Text>
+        <ListCardContent testID="search-card" image={image} url={item.url} quote={item.textQuote} />
         <Text testID="search-card-author" style={[AppTextStyles.bodyGrey, listCardStyles.author]}>
           {`- ${item.author}`}
         </Text>
