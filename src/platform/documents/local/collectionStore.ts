@@ -22,7 +22,7 @@ export interface Cursor {
   readonly id: string;
 }
 
-export interface QuerySpec {
+export interface QueryPlan {
   readonly collection: string;
   readonly filters: readonly Filter[];
   readonly orders: readonly Order[];

@@ -15,7 +15,7 @@ import type {
 import { Timestamp } from '../values';
 import {
   CollectionStore,
-  type QuerySpec,
+  type QueryPlan,
   type ResultDoc,
   splitDocPath,
   type StoredDoc,
@@ -75,7 +75,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     this.listeners = new ListenerHub({
       engine: this,
       lookup: (path) => this.lookup(path),
-      query: (spec) => this.query(spec),
+      query: (plan) => this.query(plan),
     });
     this.testing = {
       failNext: (pathPrefix, error) => {
@@ -185,10 +185,10 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     return new LocalDocumentSnapshot(this, path, this.lookup(path));
   }
 
-  readQuery(spec: QuerySpec): QuerySnapshot {
-    this.guard([spec.collection]);
-    const docs = this.query(spec).map(
-      (r) => new LocalDocumentSnapshot(this, `${spec.collection}/${r.id}`, r.doc) as never,
+  readQuery(plan: QueryPlan): QuerySnapshot {
+    this.guard([plan.collection]);
+    const docs = this.query(plan).map(
+      (r) => new LocalDocumentSnapshot(this, `${plan.collection}/${r.id}`, r.doc) as never,
     );
     return new LocalQuerySnapshot(
       docs,
@@ -217,18 +217,18 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   }
 
   listenToQuery(
-    spec: QuerySpec,
+    plan: QueryPlan,
     next: (s: QuerySnapshot) => void,
     error?: SnapshotErrorHandler,
   ): Unsubscribe {
     requireFunction(next, 'onSnapshot()');
-    return this.listeners.listenToQuery(spec, next, error, () => this.guard([spec.collection]));
+    return this.listeners.listenToQuery(plan, next, error, () => this.guard([plan.collection]));
   }
 
   // ----- private -----
 
-  private query(spec: QuerySpec): ResultDoc[] {
-    return runQuery(this.collections.get(spec.collection), spec);
+  private query(plan: QueryPlan): ResultDoc[] {
+    return runQuery(this.collections.get(plan.collection), plan);
   }
 
   /** Makes the changes current, tells the listeners, and answers their save (none when nothing changed). */

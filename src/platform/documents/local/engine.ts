@@ -6,7 +6,7 @@ import type {
   Transaction,
   Unsubscribe,
 } from '../types';
-import type { QuerySpec, StoredDoc } from './collectionStore';
+import type { QueryPlan, StoredDoc } from './collectionStore';
 import type { PathWrite } from './writes';
 
 /** What references, snapshots and transactions need of the database they belong to. */
@@ -16,7 +16,7 @@ export interface Engine {
   /** Fails the operation when offline, closed, or when a test asked for a failure on a path. */
   guard(paths: readonly string[]): void;
   readDocument(path: string): DocumentSnapshot;
-  readQuery(spec: QuerySpec): QuerySnapshot;
+  readQuery(plan: QueryPlan): QuerySnapshot;
   /**
    * Applies writes together, all of them or none (throwing at once when one fails); the promise
    * settles when they are saved on the device.
@@ -27,6 +27,6 @@ export interface Engine {
     next: (s: DocumentSnapshot) => void,
     error?: SnapshotErrorHandler,
   ): Unsubscribe;
-  listenToQuery(spec: QuerySpec, next: (s: QuerySnapshot) => void, error?: SnapshotErrorHandler): Unsubscribe;
+  listenToQuery(plan: QueryPlan, next: (s: QuerySnapshot) => void, error?: SnapshotErrorHandler): Unsubscribe;
   runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T>;
 }

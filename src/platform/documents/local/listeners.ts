@@ -7,7 +7,7 @@ import type {
   SnapshotErrorHandler,
   Unsubscribe,
 } from '../types';
-import type { QuerySpec, ResultDoc, StoredDoc } from './collectionStore';
+import type { QueryPlan, ResultDoc, StoredDoc } from './collectionStore';
 import type { Engine } from './engine';
 import { isUnder } from './model';
 import { patchable, patchResult } from './liveResults';
@@ -25,7 +25,7 @@ interface DocListener {
 
 interface QueryListener {
   readonly kind: 'query';
-  readonly spec: QuerySpec;
+  readonly plan: QueryPlan;
   readonly next: (snapshot: QuerySnapshot) => void;
   readonly error?: SnapshotErrorHandler;
   active: boolean;
@@ -37,14 +37,14 @@ interface QueryListener {
 type Listener = DocListener | QueryListener;
 
 function listenerPath(listener: Listener): string {
-  return listener.kind === 'doc' ? listener.path : listener.spec.collection;
+  return listener.kind === 'doc' ? listener.path : listener.plan.collection;
 }
 
 /** What the listeners read of the database. */
 export interface ListenerSource {
   readonly engine: Engine;
   lookup(path: string): StoredDoc | null;
-  query(spec: QuerySpec): ResultDoc[];
+  query(plan: QueryPlan): ResultDoc[];
 }
 
 /**
@@ -71,12 +71,12 @@ export class ListenerHub {
   }
 
   listenToQuery(
-    spec: QuerySpec,
+    plan: QueryPlan,
     next: (s: QuerySnapshot) => void,
     error: SnapshotErrorHandler | undefined,
     start: () => void,
   ): Unsubscribe {
-    return this.add({ kind: 'query', spec, next, error, active: true, last: undefined }, start);
+    return this.add({ kind: 'query', plan, next, error, active: true, last: undefined }, start);
   }
 
   /** Tells the listeners of the changed documents (by collection, their ids). */
@@ -86,7 +86,7 @@ export class ListenerHub {
         if (paths.has(listener.path)) this.refresh(listener);
         continue;
       }
-      const ids = collections.get(listener.spec.collection);
+      const ids = collections.get(listener.plan.collection);
       if (ids) this.refresh(listener, ids);
     }
   }
@@ -137,16 +137,16 @@ export class ListenerHub {
       this.enqueue(listener, () => listener.next(snapshot));
       return;
     }
-    const { spec } = listener;
+    const { plan } = listener;
     const snapshotOf = (r: ResultDoc) =>
-      new LocalDocumentSnapshot(engine, `${spec.collection}/${r.id}`, r.doc) as QueryDocumentSnapshot;
+      new LocalDocumentSnapshot(engine, `${plan.collection}/${r.id}`, r.doc) as QueryDocumentSnapshot;
     const previous = listener.last;
     let results: ResultDoc[];
     const changes: DocumentChange[] = [];
-    if (previous && changedIds && listener.members && patchable(spec)) {
+    if (previous && changedIds && listener.members && patchable(plan)) {
       const changed = new Map<string, StoredDoc | null>();
-      for (const id of changedIds) changed.set(id, this.source.lookup(`${spec.collection}/${id}`));
-      const patched = patchResult(spec, previous, listener.members, changed);
+      for (const id of changedIds) changed.set(id, this.source.lookup(`${plan.collection}/${id}`));
+      const patched = patchResult(plan, previous, listener.members, changed);
       results = patched.results;
       const removed: DocumentChange[] = [];
       const others: DocumentChange[] = [];
@@ -169,7 +169,7 @@ export class ListenerHub {
       others.sort((a, b) => a.newIndex - b.newIndex);
       changes.push(...removed, ...others);
     } else {
-      results = this.source.query(spec);
+      results = this.source.query(plan);
       const before = previous ?? [];
       const nextIds = new Map(results.map((r, i) => [r.id, i]));
       before.forEach((r, i) => {
@@ -184,7 +184,7 @@ export class ListenerHub {
           changes.push({ type: 'modified', doc: snapshotOf(r), oldIndex: at, newIndex: i });
         }
       });
-      if (patchable(spec)) listener.members = new Map(results.map((r) => [r.id, r.doc]));
+      if (patchable(plan)) listener.members = new Map(results.map((r) => [r.id, r.doc]));
     }
     if (previous !== undefined && changes.length === 0) return;
     listener.last = results;

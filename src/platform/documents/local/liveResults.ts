@@ -1,4 +1,4 @@
-import type { QuerySpec, ResultDoc, StoredDoc } from './collectionStore';
+import type { QueryPlan, ResultDoc, StoredDoc } from './collectionStore';
 import { compareValues, getField, type Stored, type StoredMap } from './model';
 import { matchesFilter } from './sortedIndex';
 
@@ -16,8 +16,8 @@ export interface ResultMove {
  * documents alone: a result without limit or cursor, in one order, where each document's place
  * depends only on itself. Others run their query again.
  */
-export function patchable(spec: QuerySpec): boolean {
-  return spec.limit === undefined && spec.cursor === undefined && spec.orders.length <= 1;
+export function patchable(plan: QueryPlan): boolean {
+  return plan.limit === undefined && plan.cursor === undefined && plan.orders.length <= 1;
 }
 
 function compareIds(a: string, b: string): number {
@@ -30,16 +30,16 @@ function compareIds(a: string, b: string): number {
  * binary searches per changed document instead of a walk over the whole result.
  */
 export function patchResult(
-  spec: QuerySpec,
+  plan: QueryPlan,
   previous: readonly ResultDoc[],
   members: ReadonlyMap<string, StoredDoc>,
   changed: ReadonlyMap<string, StoredDoc | null>,
 ): { results: ResultDoc[]; moves: ResultMove[] } {
-  const order = spec.orders[0];
+  const order = plan.orders[0];
   const descending = order?.direction === 'desc';
   const keyOf = (data: StoredMap): Stored | undefined => (order ? getField(data, order.segments) : null);
   const matches = (data: StoredMap) =>
-    keyOf(data) !== undefined && spec.filters.every((filter) => matchesFilter(data, filter));
+    keyOf(data) !== undefined && plan.filters.every((filter) => matchesFilter(data, filter));
   const compare = (a: { id: string; key: Stored }, b: { id: string; key: Stored }) => {
     const c = (order ? compareValues(a.key, b.key) : 0) || compareIds(a.id, b.id);
     return descending ? -c : c;

@@ -1,20 +1,20 @@
-import type { CollectionStore, Order, QuerySpec, ResultDoc, StoredDoc } from './collectionStore';
+import type { CollectionStore, Order, QueryPlan, ResultDoc, StoredDoc } from './collectionStore';
 import { compareValues, getField, sameType, type Stored } from './model';
 import { matchesFilter } from './sortedIndex';
 
-/** The documents of `store` that answer `spec`, in its order, after its cursor, up to its limit. */
-export function runQuery(store: CollectionStore | undefined, spec: QuerySpec): ResultDoc[] {
-  const equalities = spec.filters.filter((f) => f.op === '==');
-  const ranges = spec.filters.filter((f) => f.op !== '==');
-  const limit = spec.limit ?? Infinity;
+/** The documents of `store` that answer `plan`, in its order, after its cursor, up to its limit. */
+export function runQuery(store: CollectionStore | undefined, plan: QueryPlan): ResultDoc[] {
+  const equalities = plan.filters.filter((f) => f.op === '==');
+  const ranges = plan.filters.filter((f) => f.op !== '==');
+  const limit = plan.limit ?? Infinity;
   const out: ResultDoc[] = [];
   if (!store) return out;
-  if (spec.orders.length <= 1) {
-    const order = spec.orders[0];
+  if (plan.orders.length <= 1) {
+    const order = plan.orders[0];
     const index = store.index(order, equalities);
     const { entries } = index;
     const descending = order?.direction === 'desc';
-    const cursor = spec.cursor && { key: spec.cursor.values[0] ?? null, id: spec.cursor.id };
+    const cursor = plan.cursor && { key: plan.cursor.values[0] ?? null, id: plan.cursor.id };
     let i = descending
       ? (cursor ? index.lowerBound(cursor) : entries.length) - 1
       : cursor
@@ -37,12 +37,12 @@ export function runQuery(store: CollectionStore | undefined, spec: QuerySpec): R
   }
   // Several orders: rare, so the matching documents are sorted here.
   const index = store.index(undefined, equalities);
-  const direction = (spec.orders[spec.orders.length - 1] as Order).direction;
+  const direction = (plan.orders[plan.orders.length - 1] as Order).direction;
   const candidates: (ResultDoc & { values: Stored[] })[] = [];
   for (const { id } of index.entries) {
     const doc = store.docs.get(id) as StoredDoc;
     if (!ranges.every((r) => matchesFilter(doc.data, r))) continue;
-    const values = spec.orders.map((o) => getField(doc.data, o.segments));
+    const values = plan.orders.map((o) => getField(doc.data, o.segments));
     if (values.some((v) => v === undefined)) continue;
     candidates.push({ id, doc, values: values as Stored[] });
   }
@@ -50,9 +50,9 @@ export function runQuery(store: CollectionStore | undefined, spec: QuerySpec): R
     a: { values: readonly Stored[]; id: string },
     b: { values: readonly Stored[]; id: string },
   ) => {
-    for (let k = 0; k < spec.orders.length; k++) {
+    for (let k = 0; k < plan.orders.length; k++) {
       const c = compareValues(a.values[k] as Stored, b.values[k] as Stored);
-      if (c !== 0) return (spec.orders[k] as Order).direction === 'desc' ? -c : c;
+      if (c !== 0) return (plan.orders[k] as Order).direction === 'desc' ? -c : c;
     }
     const c = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
     return direction === 'desc' ? -c : c;
@@ -60,7 +60,7 @@ export function runQuery(store: CollectionStore | undefined, spec: QuerySpec): R
   candidates.sort(compare);
   for (const candidate of candidates) {
     if (out.length >= limit) break;
-    if (spec.cursor && compare(candidate, spec.cursor) <= 0) continue;
+    if (plan.cursor && compare(candidate, plan.cursor) <= 0) continue;
     out.push({ id: candidate.id, doc: candidate.doc });
   }
   return out;

@@ -15,7 +15,7 @@ import type {
   UpdateData,
   WhereOp,
 } from '../types';
-import type { Order, QuerySpec, StoredDoc } from './collectionStore';
+import type { Order, QueryPlan, StoredDoc } from './collectionStore';
 import type { Engine } from './engine';
 import {
   collectionSegments,
@@ -56,7 +56,7 @@ export function pathOf(ref: unknown, what: string): string {
 export class LocalQuery implements Query {
   constructor(
     protected readonly db: Engine,
-    protected readonly spec: QuerySpec,
+    protected readonly plan: QueryPlan,
   ) {}
 
   where(field: FieldRef, op: WhereOp, value: unknown): Query {
@@ -72,7 +72,7 @@ export class LocalQuery implements Query {
     );
     if (op === '>=' && prepared === null) throw invalid('where() with ">=" needs a value other than null');
     const filter: Filter = { segments, key: fieldKey(segments), op, value: prepared as Stored };
-    return new LocalQuery(this.db, { ...this.spec, filters: [...this.spec.filters, filter] });
+    return new LocalQuery(this.db, { ...this.plan, filters: [...this.plan.filters, filter] });
   }
 
   orderBy(field: FieldRef, direction: OrderDirection = 'asc'): Query {
@@ -80,16 +80,16 @@ export class LocalQuery implements Query {
     if (direction !== 'asc' && direction !== 'desc') {
       throw invalid(`orderBy() direction must be "asc" or "desc", got ${describe(direction)}`);
     }
-    if (this.spec.cursor) throw invalid('orderBy() must come before startAfter()');
+    if (this.plan.cursor) throw invalid('orderBy() must come before startAfter()');
     const order: Order = { segments, key: fieldKey(segments), text: segments.join('.'), direction };
-    return new LocalQuery(this.db, { ...this.spec, orders: [...this.spec.orders, order] });
+    return new LocalQuery(this.db, { ...this.plan, orders: [...this.plan.orders, order] });
   }
 
   limit(n: number): Query {
     if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0) {
       throw invalid(`limit() needs a positive whole number, got ${describe(n)}`);
     }
-    return new LocalQuery(this.db, { ...this.spec, limit: n });
+    return new LocalQuery(this.db, { ...this.plan, limit: n });
   }
 
   startAfter(snapshot: DocumentSnapshot): Query {
@@ -100,7 +100,7 @@ export class LocalQuery implements Query {
     }
     const stored = snapshot.stored;
     if (!stored) throw invalid(`startAfter() cannot start after the missing document ${snapshot.ref.path}`);
-    const values = this.spec.orders.map((order) => {
+    const values = this.plan.orders.map((order) => {
       const value = getField(stored.data, order.segments);
       if (value === undefined) {
         throw invalid(
@@ -109,15 +109,15 @@ export class LocalQuery implements Query {
       }
       return value;
     });
-    return new LocalQuery(this.db, { ...this.spec, cursor: { values, id: snapshot.id } });
+    return new LocalQuery(this.db, { ...this.plan, cursor: { values, id: snapshot.id } });
   }
 
   async get(): Promise<QuerySnapshot> {
-    return this.db.readQuery(this.spec);
+    return this.db.readQuery(this.plan);
   }
 
   onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: SnapshotErrorHandler): Unsubscribe {
-    return this.db.listenToQuery(this.spec, next, error);
+    return this.db.listenToQuery(this.plan, next, error);
   }
 }
 
