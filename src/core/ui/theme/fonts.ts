@@ -23,14 +23,11 @@ export const AppFonts = Object.freeze({
   extraBold: 'Nunito-ExtraBold',
 });
 
-// The icon font goes with the text faces: the first screen is drawn with its icons, not
-// without them until each icon has fetched the font on its own.
 const appFontFiles = {
   [AppFonts.regular]: Nunito_400Regular,
   [AppFonts.semiBold]: Nunito_600SemiBold,
   [AppFonts.bold]: Nunito_700Bold,
   [AppFonts.extraBold]: Nunito_800ExtraBold,
-  ...MaterialCommunityIcons.font,
 };
 
 let loading: Promise<void> | undefined;
@@ -41,11 +38,18 @@ function allLoaded(): boolean {
 }
 
 /**
- * Starts loading the app's fonts, once; start-up calls it first, so the files come while the
- * cloud services start. Settles when they are ready, or when they failed and the system font
+ * Starts loading the app's fonts and its icon font, once; start-up calls it first, so the files
+ * come while the cloud services start. Settles when they are ready, or when they failed and the system font
  * stands in.
  */
 export function loadAppFonts(): Promise<void> {
+  // The icon font (the largest file) starts with them but holds nothing: each icon draws once it
+  // has come, which is far sooner than when the first icon asked for it.
+  if (!loading) {
+    loadAsync(MaterialCommunityIcons.font).catch((error: unknown) =>
+      log('Error loading the icon font: ', error),
+    );
+  }
   loading ??= loadAsync(appFontFiles)
     .catch((error: unknown) => log('Error loading the fonts: ', error))
     .then(() => {
