@@ -11,6 +11,7 @@ import { startRegisteredApp } from '../test/appHarness';
 import { settle } from '../test/cloud';
 import type { AppController } from './appController';
 import { RootApp } from './RootApp';
+import { startEarlyLoads } from './startLoads';
 
 jest.mock('./mainPage/homeScreenSlot', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -72,6 +73,18 @@ describe('RootApp', () => {
     await act(settle);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(lines).toEqual(expect.arrayContaining(logged));
+  });
+
+  it('draws at once with the fonts and texts start-up asked for, and reads the texts only once', async () => {
+    deviceTesting().setLocale({ languageCode: 'en', countryCode: 'US', languageTag: 'en-US' });
+    appController.store.setState({ isUpdateRequired: true });
+    // As in main: asked for before the cloud services, so they are there when the root draws.
+    startEarlyLoads();
+    await settle();
+    render(<RootApp appController={appController} />);
+    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    await act(settle);
+    expect(lines.filter((line) => line === 'Load en')).toHaveLength(1);
   });
 
   it('draws every screen shown in the new language when the device locale changes', async () => {
