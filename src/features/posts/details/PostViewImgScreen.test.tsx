@@ -14,6 +14,9 @@ import { anaAccount, settle, signInAs } from '../../../test/cloud';
 import { postDocument } from '../../../test/postFixtures';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
 import { registerPostCardTargets } from '../card/postCardTargets';
+// Loaded with the file: the details page opens it lazily, and its first load on a cold cache is
+// slower than one test may take.
+import '../fullImage/FullImageScreen';
 import { openPostDetails } from './entryPoints';
 import { registerPostDetailsTargets } from './postDetailsTargets';
 import { PostViewImgScreen, type PostViewImgScreenProps } from './PostViewImgScreen';
