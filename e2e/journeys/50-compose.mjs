@@ -106,6 +106,12 @@ export default [
       await shot('tags-english-two');
       await vis('compose-tag-picker-close').click();
 
+      // A long quote shows whole: the field grows rather than scroll inside.
+      await vis('compose-quote').fill(`${'Más vale tarde que nunca. '.repeat(10)}`.trim());
+      const hidden = await vis('compose-quote').evaluate((node) => node.scrollHeight - node.clientHeight);
+      if (hidden > 2) throw new Error(`the quote field hides ${hidden}px of its text`);
+      await shot('long-quote');
+
       // Ten characters are refused, eleven are sent.
       await vis('compose-quote').fill('0123456789');
       await vis('compose-send').click();

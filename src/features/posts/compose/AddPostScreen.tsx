@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -56,6 +57,9 @@ export const SOURCE_MAX_LENGTH = 32;
 /** Past this many characters the counter turns red. */
 export const QUOTE_WARNING_LENGTH = 240;
 
+const QUOTE_MIN_HEIGHT = 120;
+const growsByHand = Platform.OS === 'web';
+
 const barIcon = (name: 'tag-multiple' | 'information-outline' | 'check-circle-outline') => (
   <MaterialCommunityIcons name={name} size={22} color={AppPalette.white} />
 );
@@ -71,6 +75,9 @@ export function AddPostScreen() {
   const state = useControllerState(controller);
   const [quote, setQuote] = useState('');
   const [source, setSource] = useState('');
+  // A phone's field grows with its lines; in the browser it would keep its height and scroll
+  // inside, hiding the start of a long quote, so there it is grown by hand.
+  const [quoteHeight, setQuoteHeight] = useState<number>();
   // Dialogs and sheets live at the root: they go with the page.
   const [overlays] = useState(() => new Set<OverlayHandle>());
 
@@ -212,7 +219,13 @@ export function AddPostScreen() {
           maxLength={QUOTE_MAX_LENGTH}
           placeholder={translate('add_frase') ?? ''}
           placeholderTextColor={AppPalette.grey}
-          style={styles.quote}
+          onContentSizeChange={(event) => {
+            if (growsByHand) setQuoteHeight(event.nativeEvent.contentSize.height);
+          }}
+          style={[
+            styles.quote,
+            quoteHeight !== undefined && { height: Math.max(QUOTE_MIN_HEIGHT, quoteHeight) },
+          ]}
         />
         {form.postsImage?.uri !== undefined && (
           <ComposeImage
@@ -356,7 +369,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
     lineHeight: 30,
     color: AppPalette.black,
-    minHeight: 120,
+    minHeight: QUOTE_MIN_HEIGHT,
     textAlignVertical: 'top',
   },
   imageBox: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },
