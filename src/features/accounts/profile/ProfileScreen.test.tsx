@@ -175,12 +175,13 @@ describe('the profile header', () => {
     await waitFor(() => expect(screen.getByTestId('new-profile-screen')).toBeOnTheScreen());
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(openPageCount()).toBe(2);
-    // Leaving the new profile lands on the signed-in profile.
+    // Saving it lands on the signed-in profile, which shows what was saved.
+    fireEvent.changeText(screen.getByTestId('new-profile-bio'), 'Versos de domingo');
     await act(async () => {
-      closePage();
+      fireEvent.press(screen.getByTestId('new-profile-update'));
       await settle();
     });
-    expect(screen.getByTestId('profile-user-header')).toBeOnTheScreen();
+    await waitFor(() => expect(text('profile-bio')).toBe('Versos de domingo'));
     expect(openPageCount()).toBe(1);
   });
 

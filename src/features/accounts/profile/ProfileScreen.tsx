@@ -61,6 +61,8 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
   const [read, setRead] = useState<ReadProfile | null>(null);
   // The user found without a document; their new profile opens once this page is on top.
   const missingFor = useRef<string | null>(null);
+  // The app's watch of the user's document has it: a document made meanwhile is read again.
+  const watched = useAppState((state) => state.userProfile?.uid ?? null);
   const routeKey = useRoute().key;
   const onTop = useIsFocused();
   const [language, setLanguage] = useState<LanguageState | null>(null);
@@ -124,9 +126,10 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
     return () => {
       live = false;
     };
-    // A new read only for another user (or after the session lost its profile).
+    // A new read only for another user, after the session lost its profile, or once the user's
+    // document has been made (the new profile saved).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid, appUid, session.user === null]);
+  }, [uid, appUid, session.user === null, watched === uid]);
 
   const profile = !uid
     ? emptyProfile()
