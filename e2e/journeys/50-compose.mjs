@@ -159,6 +159,21 @@ export default [
         'the English flag kept',
         async () => (await vis('compose-language').getByLabel('EEUU Flag').count()) === 1,
       );
+      // A double tap on the crop page's cancel closes the crop page only, not the form under it.
+      await vis('compose-source').fill('Kept through the crop page');
+      const cancelled = page.waitForEvent('filechooser');
+      await vis('compose-image').click();
+      await (await cancelled).setFiles(LOGO);
+      await vis('crop-view').waitFor();
+      await vis('crop-cancel').dblclick();
+      await page.waitForTimeout(300);
+      if (
+        !(await vis('add-post-screen').isVisible()) ||
+        (await vis('compose-source').inputValue()) !== 'Kept through the crop page'
+      )
+        throw new Error("a double tap on the crop page's cancel left the compose page");
+      await vis('compose-source').fill('');
+
       const chooser = page.waitForEvent('filechooser');
       await vis('compose-image').click();
       await (await chooser).setFiles(LOGO);

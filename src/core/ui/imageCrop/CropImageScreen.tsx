@@ -141,23 +141,6 @@ export function CropImageScreen({ image, aspectRatios }: CropImageScreenProps) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="crop-view">
-      <View style={styles.bar}>
-        <IconButton
-          icon="close"
-          iconColor={AppPalette.white}
-          accessibilityLabel={translate('btn_label_cancel') ?? 'Cancel'}
-          testID="crop-cancel"
-          onPress={() => closer.close()}
-        />
-        <View style={styles.title} />
-        <IconButton
-          icon="check"
-          iconColor={AppPalette.white}
-          accessibilityLabel="Done"
-          testID="crop-confirm"
-          onPress={confirm}
-        />
-      </View>
       <View style={styles.stage} onLayout={onLayout} testID="crop-stage">
         {layout && box && (
           <>
@@ -206,6 +189,25 @@ export function CropImageScreen({ image, aspectRatios }: CropImageScreenProps) {
             />
           </>
         )}
+      </View>
+      {/* Below the image, away from the corners where the page underneath has its close and
+          send buttons: the second tap of a double tap lands there. */}
+      <View style={styles.bar}>
+        <IconButton
+          icon="close"
+          iconColor={AppPalette.white}
+          accessibilityLabel={translate('btn_label_cancel') ?? 'Cancel'}
+          testID="crop-cancel"
+          onPress={() => closer.close()}
+        />
+        <View style={styles.title} />
+        <IconButton
+          icon="check"
+          iconColor={AppPalette.white}
+          accessibilityLabel="Done"
+          testID="crop-confirm"
+          onPress={confirm}
+        />
       </View>
       <View style={styles.presets}>
         {presets.map((preset) => {
