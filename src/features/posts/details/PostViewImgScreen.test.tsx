@@ -257,6 +257,26 @@ describe('report, delete and leaving', () => {
     expect((await stored()).remove_at).toBeDefined();
   });
 
+  it('asks once and deletes once when "delete" and "yes" are each tapped twice before the redraw', async () => {
+    await signIn();
+    const onHide = jest.fn();
+    const page = await open(await seeded({ userID: ME }), { onHide });
+    const twice = async (testID: string) => {
+      const target = screen.getByTestId(testID);
+      fireEvent.press(target);
+      fireEvent.press(target);
+      await act(settle);
+    };
+    await twice('details-delete');
+    expect(screen.getAllByTestId('delete-confirmation')).toHaveLength(1);
+    await twice('delete-confirmation-yes');
+    await act(() => page.closed);
+    await waitFor(() => expect(onHide).toHaveBeenCalled());
+    await act(settle);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(shown('delete-confirmation')).toBe(false);
+  });
+
   it('opened without callbacks: the report row only closes the page and a delete tells nobody', async () => {
     await signIn();
     let page = await open(await seeded({ userID: 'u1' }));

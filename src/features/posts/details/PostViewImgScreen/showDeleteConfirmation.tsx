@@ -4,9 +4,13 @@ import { translate } from '../../../../core/services/translations';
 import { AppPalette, AppTextStyles, RoundedButton } from '../../../../core/ui';
 import { showAlert, type OverlayHandle } from '../../../../core/ui/overlays';
 
-/** Asks whether to delete the post: "yes" runs `onYes` after closing, "no" only closes. */
+/**
+ * Asks whether to delete the post: "yes" runs `onYes` after closing, "no" only closes. A second
+ * tap on "delete" before the redraw asks once.
+ */
 export function showDeleteConfirmation(onYes: () => void): OverlayHandle {
   return showAlert({
+    key: 'delete-confirmation',
     render: (close) => (
       <View testID="delete-confirmation" style={styles.box}>
         <Text style={[AppTextStyles.titleBlack, styles.title]}>{translate('delete_post_confirm') ?? ''}</Text>
