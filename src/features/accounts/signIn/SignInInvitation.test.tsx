@@ -48,7 +48,12 @@ afterAll(async () => {
 
 describe('sign-in invitation', () => {
   it('shows the sheet; its button closes it and opens one login screen, however often it is tapped', async () => {
-    act(() => void showSignInInvitation());
+    // Two taps on a like before the redraw ask once.
+    act(() => {
+      showSignInInvitation();
+      showSignInInvitation();
+    });
+    expect(screen.getAllByTestId('sign-in-invitation')).toHaveLength(1);
     const sheet = screen.getByTestId('sign-in-invitation');
     expect(sheet).toHaveTextContent(new RegExp(translate('exclusive_users')!));
     expect(sheet).toHaveTextContent(new RegExp(translate('join_community')!));

@@ -30,9 +30,13 @@ export function SignInInvitationSheet({ onLogin }: { onLogin: () => void }) {
   );
 }
 
-/** Shown when somebody who is not signed in tries something that needs an account. */
+/**
+ * Shown when somebody who is not signed in tries something that needs an account; asked again
+ * while it is open (two taps before the redraw), it stays one.
+ */
 export function showSignInInvitation(): OverlayHandle {
   return showSheet({
+    key: 'sign-in-invitation',
     render: (close) => (
       <SignInInvitationSheet
         onLogin={() => {
