@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import { getLocales, useLocales } from 'expo-localization';
 
+import { firstPreferredLocale, usePreferredLocaleTag } from './localeSource';
 import type { DeviceLocale, PackageInfo } from './types';
 
 /** The package information written in the app's config (app.json). */
@@ -16,9 +16,9 @@ export function configPackageInfo(): PackageInfo {
   });
 }
 
-/** The device's first preferred locale, from expo-localization. */
+/** The device's first preferred locale. */
 export function preferredLocale(): DeviceLocale | null {
-  const first = getLocales()[0];
+  const first = firstPreferredLocale();
   if (!first || !first.languageCode) return null;
   return Object.freeze({
     languageCode: first.languageCode,
@@ -29,5 +29,5 @@ export function preferredLocale(): DeviceLocale | null {
 
 /** The device's preferred locale tag, re-rendering the caller when the person changes it. */
 export function useDeviceLocaleTag(): string {
-  return useLocales()[0]?.languageTag ?? '';
+  return usePreferredLocaleTag();
 }
