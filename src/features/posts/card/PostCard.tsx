@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppStateController, signedInUidOf, useAppState } from '../../../core/appState';
@@ -22,6 +22,7 @@ import { authorNameLabel, spanishAgeText, tagsText } from './labels';
 import { PostCardController } from './PostCardController';
 import { postCardTargets } from './postCardTargets';
 import { featuredBadge, PostContentView } from './postViews';
+import { Pulse } from './Pulse';
 
 export interface PostCardProps {
   item: PostsItemVO;
@@ -40,33 +41,6 @@ function newController(item: PostsItemVO): PostCardController {
     unlike: sl.get(UnlikePostUseCase),
     report: sl.get(ReportPostUseCase),
   });
-}
-
-/** Grows and shrinks its content, in 500 ms, each time `trigger` changes after the first draw. */
-function Pulse({
-  trigger,
-  enabled,
-  children,
-}: {
-  trigger: number;
-  enabled: boolean;
-  children: ReactElement;
-}) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (!enabled) return;
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.sequence([
-      Animated.timing(scale, { toValue: 1.3, duration: 250, useNativeDriver }),
-      Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver }),
-    ]).start();
-  }, [trigger, enabled, scale]);
-  return <Animated.View style={[styles.likeArea, { transform: [{ scale }] }]}>{children}</Animated.View>;
 }
 
 function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
@@ -175,7 +149,7 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
               <MaterialCommunityIcons name="alert" size={ICON} color={AppPalette.red} />
             </Pressable>
           ) : (
-            <Pulse trigger={posts.likesCount} enabled={state.isAlreadyLogin}>
+            <Pulse trigger={posts.likesCount} enabled={state.isAlreadyLogin} style={styles.likeArea}>
               <LikeControl
                 liked={state.isAlreadyLogin && state.isLiked}
                 count={state.likesCount}
