@@ -6,7 +6,8 @@ import { createDevicePersistence, loadLocalDocumentDatabase } from '../documents
 import { LocalGoogleIdentity } from '../googleSignIn/local/googleIdentity';
 import { loadLocalGoogleSignIn } from '../googleSignIn/local/localGoogleSignIn';
 import { startLocalBackend } from '../local/backend';
-import { sampleAccounts, seedDocuments, seedSearchExtras } from '../local/seed';
+import { sampleAccounts } from '../local/seed/accounts';
+import { seedSearchExtras } from '../local/seed/searchExtras';
 import { loadLocalMessaging } from '../messaging/local/localMessaging';
 import {
   loadLocalRemoteConfig,
@@ -84,7 +85,9 @@ export async function initializeCloudApp(
 
   // The sample data is complete as it stands (mirrors and counters included), so it lands before
   // the backend's functions start, as the saved documents of a later start do.
+  // The sample posts are only read on a first start, so a later start neither loads nor runs them.
   if (documents.isEmpty()) {
+    const { seedDocuments } = await import('../local/seed/seedDocuments');
     documents.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => documents.doc(path) }));
   }
   const stopBackend = startLocalBackend(documents);

@@ -2,6 +2,7 @@ import { Timestamp } from '../../documents/values';
 import type { DocumentData, DocumentEntry, DocumentReference } from '../../documents/types';
 
 import { SEED_UIDS, SEED_USERS, seedUser, type SeedUser, type SeedUserKey } from './accounts';
+import { SEED_IDS } from './ids';
 import { seedImageUrl, type SeedImageName } from './images';
 import {
   QUOTES_EN,
@@ -24,32 +25,8 @@ export interface SeedContext {
   imageUrl?(name: SeedImageName): string;
 }
 
-/** Ids that tests and journeys name. */
-export const SEED_IDS = Object.freeze({
-  /** Lucía: verified, the most posts, notifications, likes and bookmarks. */
-  mainUser: SEED_UIDS.lucia,
-  /** A post whose likes map holds fewer entries than its "likesCount". */
-  likesMismatchPost: 'es-04',
-  /** A post Lucía reported. */
-  reportedPost: 'es-24',
-  /** An image post with no words. */
-  imageWithoutTextPost: 'es-44',
-  /** A post whose author name has more than 25 characters. */
-  longAuthorPost: 'es-21',
-  unpublishedPost: 'es-unpublished',
-  removedPost: 'es-removed',
-  otherPlatformPost: 'es-ios',
-  /** Saved-list entries and notifications whose post does not exist. */
-  missingLikedPost: 'es-missing-liked',
-  missingBookmarkedPost: 'pt-missing-bookmarked',
-  missingNotifiedPost: 'es-missing-notified',
-  /** The search record whose post does not exist. */
-  missingSearchedPost: 'es-missing-searched',
-  /** The newest Spanish reminder (an image post) and the older one (a text post). */
-  reminderImage: 'reminder-es-image',
-  reminderText: 'reminder-es-text',
-  reminderOtherLanguage: 'reminder-en',
-});
+
+export { SEED_IDS } from './ids';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -581,31 +558,4 @@ export function seedDocuments(ctx: SeedContext): DocumentEntry[] {
   });
 
   return entries;
-}
-
-/** A record of the search index whose post is gone: the hosted index can hold one until it catches up. */
-export interface SeedSearchRecord {
-  readonly objectID: string;
-  readonly [field: string]: unknown;
-}
-
-export function seedSearchExtras(ctx: Pick<SeedContext, 'now' | 'imageUrl'>): SeedSearchRecord[] {
-  const imageUrl = ctx.imageUrl?.bind(ctx) ?? seedImageUrl;
-  const lucia = seedUser('lucia');
-  return [
-    {
-      objectID: SEED_IDS.missingSearchedPost,
-      frase: 'Se miente más de la cuenta\npor falta de fantasía:\ntambién la verdad se inventa.',
-      lang: 'ES',
-      status: 'publicado',
-      type: 'text',
-      tags: { sabiduría: true },
-      userID: SEED_UIDS.lucia,
-      userDisplayName: lucia.name,
-      userPhoto: imageUrl(lucia.photo),
-      userVerify: lucia.verify,
-      fromApp: 'android',
-      create_at: { _seconds: Math.floor((ctx.now - 10 * DAY) / 1000), _nanoseconds: 0 },
-    },
-  ];
 }

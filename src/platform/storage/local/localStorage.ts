@@ -1,7 +1,7 @@
 import { CloudError } from '../../cloudApp/cloudError';
 import type { LocalFile, Storage, StorageReference, UploadResult } from '../types';
 import { contentTypeOf, type FileStore, type StoredFile } from './fileStore';
-import { defaultProfilePhotoUrl } from '../../local/seed';
+import { defaultProfilePhotoUrl } from '../../local/seed/images';
 
 export type LocalStorageOperation = 'putFile' | 'getDownloadURL';
 
