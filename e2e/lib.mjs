@@ -53,6 +53,19 @@ export function storedDocuments(page) {
   );
 }
 
+/** Opens the app on its home screen. */
+export async function openHome(page, base, vis) {
+  await page.goto(base, { waitUntil: 'networkidle' });
+  await vis('home-screen').waitFor();
+}
+
+/** Opens the drawer over the home screen and waits for its slide-in. */
+export async function openDrawer(page, vis) {
+  await vis('home-drawer-button').click();
+  await vis('app-drawer').waitFor();
+  await page.waitForTimeout(300); // the panel's slide-in
+}
+
 /** Opens the feed and signs in with a sample Google account, through the bell's invitation. */
 export async function signInFromFeed({ page, base, vis, until }, email) {
   await page.goto(base, { waitUntil: 'networkidle' });

@@ -1,4 +1,4 @@
-import { storedDocuments } from '../lib.mjs';
+import { signInFromFeed, storedDocuments } from '../lib.mjs';
 
 // Searching a seeded quote signed in, opening the hit and liking it there: the like lands in the
 // post and in the reader's own likes list.
@@ -6,23 +6,12 @@ import { storedDocuments } from '../lib.mjs';
 const ACCOUNT = 'marcus.whitfield@example.com';
 const UID = 'YBP7hHxexiHhNv7KVtxUKTQoc7IN';
 
-async function signIn({ page, base, vis, until }) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-  await vis('home-bell').click();
-  await vis('sign-in-invitation-login').click();
-  await vis('login-terms-checkbox').click();
-  await vis('login-google').click();
-  await vis(`google-chooser-account-${ACCOUNT}`).click();
-  await until('back on the feed', async () => !(await vis('login-screen').isVisible()));
-}
-
 export default [
   {
     name: 'search',
     async run(t) {
       const { page, vis, visText, until, shot } = t;
-      await signIn(t);
+      await signInFromFeed(t, ACCOUNT);
 
       await vis('home-search-box').click();
       await vis('search-screen').waitFor();

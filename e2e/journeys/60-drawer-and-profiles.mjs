@@ -1,16 +1,7 @@
+import { openDrawer, openHome } from '../lib.mjs';
+
 // The drawer and what it opens: the recent posts, the own profile and its language sheet, and
 // the profile of a card's author with its pages of posts.
-
-async function openHome(page, base, vis) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-}
-
-async function openDrawer(page, vis) {
-  await vis('home-drawer-button').click();
-  await vis('app-drawer').waitFor();
-  await page.waitForTimeout(300); // the panel's slide-in
-}
 
 export default [
   {

@@ -1,18 +1,7 @@
-import { storedDocuments } from '../lib.mjs';
+import { openDrawer, openHome, storedDocuments } from '../lib.mjs';
 
 // A new reader's account: the first profile, the profile editor, the username, sign-out from the
 // account screen; then a second new account that deletes itself.
-
-async function openHome(page, base, vis) {
-  await page.goto(base, { waitUntil: 'networkidle' });
-  await vis('home-screen').waitFor();
-}
-
-async function openDrawer(page, vis) {
-  await vis('home-drawer-button').click();
-  await vis('app-drawer').waitFor();
-  await page.waitForTimeout(300); // the panel's slide-in
-}
 
 /** From the drawer's profile entry: the login screen, the chooser's add form, a new account. */
 async function signInAsNewAccount(page, vis, until, name, email) {
