@@ -2,6 +2,9 @@ import type { DocumentData, DocumentReference } from '../../../platform/document
 import type { LocalFile } from '../../../platform/storage';
 import { valueClass } from '../../lib/valueObject';
 
+/** Why a post is not published for a profile that is not the signed-in user's. */
+export const USER_NOT_FOUND_MESSAGE = 'Usuario no encontradp';
+
 interface NewPostEntityProps {
   allowComments: boolean;
   author: string | null;

@@ -1,8 +1,8 @@
 import type { DocumentData, DocumentDatabase, DocumentReference } from '../../../platform/documents';
 import type { Performance } from '../../../platform/performance';
-import { errorText, GeneralFailure, Result } from '../../lib/result';
+import { errorText, GeneralFailure, Result, UserNotFoundFailure } from '../../lib/result';
 import type { FileStorageService } from '../storage/fileStorageService';
-import { NewPostModel, type NewPostEntity } from './newPost';
+import { NewPostModel, USER_NOT_FOUND_MESSAGE, type NewPostEntity } from './newPost';
 import { buildPostsQuery, type PostsModelPage, type PostsQueryMapper, type PostsQueryParams } from './query';
 
 /** The posts collection's reads (and, through the file storage and the traces, publishing). */
@@ -23,15 +23,21 @@ export class PostsRemoteDataSource {
     }
   }
 
-  /** Uploads the image (when there is one) and adds the post; any error is a `GeneralFailure`. */
-  async publish(post: NewPostEntity): Promise<Result<DocumentReference>> {
+  /**
+   * Uploads the image (when there is one) and adds the post; any error is a `GeneralFailure`.
+   * `isAuthorSignedIn` is asked once more right before the document is written: the author may
+   * have signed out during the upload, and then nothing is written (the upload stays).
+   */
+  async publish(post: NewPostEntity, isAuthorSignedIn: () => boolean): Promise<Result<DocumentReference>> {
     try {
       const trace = this.performance.newTrace('publishPosts');
       await trace.start();
       let url: string | null = null;
       if (post.image && post.path) url = await this.fileStorage.uploadFile(post.image, post.path);
       await trace.stop();
-      return Result.value(await this.addPostDocument(new NewPostModel({ entity: post, url }).toMap()));
+      const data = new NewPostModel({ entity: post, url }).toMap();
+      if (!isAuthorSignedIn()) return Result.failure(new UserNotFoundFailure(USER_NOT_FOUND_MESSAGE));
+      return Result.value(await this.addPostDocument(data));
     } catch (error) {
       return Result.failure(new GeneralFailure(errorText(error)));
     }

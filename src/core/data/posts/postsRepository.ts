@@ -22,8 +22,11 @@ export class PostsPage extends valueClass<PostsPageProps>('PostsPage', ['posts',
 
 export abstract class PostsRepository {
   abstract getPosts(params: PostsQueryParams): Promise<Result<PostsPage>>;
-  /** The new post's document reference, or the data source's failure as it came. */
-  abstract publish(post: NewPostEntity): Promise<Result<DocumentReference>>;
+  /**
+   * The new post's document reference, or the data source's failure as it came. Nothing is
+   * written once `isAuthorSignedIn` answers false.
+   */
+  abstract publish(post: NewPostEntity, isAuthorSignedIn: () => boolean): Promise<Result<DocumentReference>>;
 }
 
 export class PostsRepositoryImpl extends PostsRepository {
@@ -31,8 +34,8 @@ export class PostsRepositoryImpl extends PostsRepository {
     super();
   }
 
-  publish(post: NewPostEntity): Promise<Result<DocumentReference>> {
-    return this.dataSource.publish(post);
+  publish(post: NewPostEntity, isAuthorSignedIn: () => boolean): Promise<Result<DocumentReference>> {
+    return this.dataSource.publish(post, isAuthorSignedIn);
   }
 
   async getPosts(params: PostsQueryParams): Promise<Result<PostsPage>> {

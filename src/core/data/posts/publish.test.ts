@@ -155,6 +155,53 @@ describe('PublishPostUseCase', () => {
     expect(app.storage.testing.uploads()).toEqual([]);
   });
 
+  describe('when the signed-in user changes while the image uploads', () => {
+    /** File storage whose uploads wait until the test lets them go on. */
+    class HeldUploads extends FileStorageService {
+      release: () => void = () => undefined;
+      onStart: () => void = () => undefined;
+      readonly started = new Promise<void>((resolve) => (this.onStart = resolve));
+
+      override async uploadFile(file: Parameters<FileStorageService['uploadFile']>[0], path: string) {
+        const held = new Promise<void>((resolve) => (this.release = resolve));
+        this.onStart();
+        await held;
+        return super.uploadFile(file, path);
+      }
+    }
+
+    it.each([
+      ['a sign-out', null, false],
+      ['a sign-in as someone else', 'someone-else-0123456789', false],
+      ['a sign-out and a sign-in as the same user', UID, true],
+    ])('after %s', async (_, signedInAtTheEnd, written) => {
+      const uploads = new HeldUploads(app.storage);
+      const dataSource = new PostsRemoteDataSource(
+        app.documents,
+        new PostsQueryMapper(),
+        uploads,
+        app.performance,
+      );
+      const held = new PublishPostUseCase(new PostsRepositoryImpl(dataSource), {
+        documents: app.documents,
+        signedInUid: () => signedInUid,
+        now: () => NOW,
+      });
+      const image = { name: 'a.jpg', data: btoa('x'), mimeType: 'image/jpeg' };
+      const publishing = held.call(request({ image }));
+      await uploads.started;
+      signedInUid = signedInAtTheEnd;
+      uploads.release();
+      const result = await publishing;
+      expect(result.isFailure ? result.failure.toString() : 'stored').toBe(
+        written ? 'stored' : 'UserNotFoundFailure(message: Usuario no encontradp)',
+      );
+      expect(posts()).toHaveLength(written ? 1 : 0);
+      // The file is in storage either way, as after any write that fails.
+      expect(app.storage.testing.uploads()).toHaveLength(1);
+    });
+  });
+
   it('answers a failed upload with its text and writes no post', async () => {
     app.storage.testing.failNext('putFile');
     const image = { name: 'a.jpg', data: btoa('x'), mimeType: 'image/jpeg' };

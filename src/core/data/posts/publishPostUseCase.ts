@@ -4,10 +4,9 @@ import { Result, UserNotFoundFailure } from '../../lib/result';
 import type { TagEntity } from '../tags/tagTypes';
 import { isUsableDocumentId } from '../users/documentIds';
 import type { UserEntity } from '../users/entities';
-import { NewPostEntity } from './newPost';
+import { NewPostEntity, USER_NOT_FOUND_MESSAGE } from './newPost';
 import type { PostsRepository } from './postsRepository';
 
-export const USER_NOT_FOUND_MESSAGE = 'Usuario no encontradp';
 const ANONYMOUS_NAME = 'anonim@';
 
 export interface PublishPostRequest {
@@ -77,6 +76,6 @@ export class PublishPostUseCase {
       image,
       path,
     });
-    return this.repository.publish(post);
+    return this.repository.publish(post, () => this.deps.signedInUid() === uid);
   }
 }
