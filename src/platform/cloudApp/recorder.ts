@@ -7,9 +7,13 @@ export interface RecordLog<T> {
 export interface RecorderOptions {
   /** Writes one console line per record (the default); tests usually turn it off. */
   readonly consoleLines?: boolean;
+  /** How many of the newest records are kept; older ones are dropped so a long session does not grow. */
+  readonly keep?: number;
 }
 
-/** An in-memory list of records that also writes each one as a console line. */
+const KEEP_RECORDS = 300;
+
+/** An in-memory list of the newest records that also writes each one as a console line. */
 export class Recorder<T> implements RecordLog<T> {
   #records: T[] = [];
 
@@ -20,6 +24,7 @@ export class Recorder<T> implements RecordLog<T> {
 
   add(record: T, line: string): T {
     this.#records.push(record);
+    if (this.#records.length > (this.options.keep ?? KEEP_RECORDS)) this.#records.shift();
     if (this.options.consoleLines !== false) console.log(`${this.label}: ${line}`);
     return record;
   }
