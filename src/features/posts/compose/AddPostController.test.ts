@@ -1,3 +1,4 @@
+import { PublishPostUseCase } from '../../../core/data/posts';
 import { settle } from '../../../test/cloud';
 import { AddPostController } from './AddPostController';
 import {
@@ -223,6 +224,53 @@ describe('publishing', () => {
     await Promise.all([first.sent, second.sent]);
     expect([first.calls, second.calls]).toEqual([['success'], []]);
     expect(t.posts()).toHaveLength(1);
+  });
+
+  it('lets only the newest publish clear the spinner, after the form was reset meanwhile', async () => {
+    // Each publish waits until the test lets it go on, as over a slow network.
+    const releases: (() => void)[] = [];
+    const publish = PublishPostUseCase.prototype.call;
+    jest.spyOn(PublishPostUseCase.prototype, 'call').mockImplementation(async function (
+      this: PublishPostUseCase,
+      request,
+    ) {
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return publish.call(this, request);
+    });
+    await fill('La primera frase del día.', ['es-vida']);
+    const first = send();
+    await settle();
+    // The page is left while its spinner shows, then a second form is sent.
+    await controller.add(new ResetComposeEvent());
+    await fill('La segunda frase del día.', ['es-amor']);
+    const second = send();
+    await settle();
+    expect(releases).toHaveLength(2);
+
+    releases[0]!();
+    await first.sent;
+    expect(first.calls).toEqual(['success']);
+    expect(state().isLoading).toBe(true);
+    const third = send();
+    await third.sent;
+    expect([third.calls, releases.length]).toEqual([[], 2]);
+
+    releases[1]!();
+    await second.sent;
+    expect([second.calls, state().isLoading]).toEqual([['success'], false]);
+    expect(t.posts().map((post) => post.frase)).toEqual(
+      expect.arrayContaining(['La primera frase del día.', 'La segunda frase del día.']),
+    );
+    expect(t.posts()).toHaveLength(2);
+  });
+
+  it('answers a publish that throws as a general failure and takes the spinner away', async () => {
+    jest.spyOn(PublishPostUseCase.prototype, 'call').mockRejectedValue(new Error('disk full'));
+    await fill('Hoy es siempre todavía.', ['es-vida']);
+    const { calls, sent } = send();
+    await sent;
+    expect(calls).toEqual(['error disk full']);
+    expect(state().isLoading).toBe(false);
   });
 
   it('does nothing at all without a profile', async () => {

@@ -42,6 +42,12 @@ const countSelected = (tags: readonly TagVO[]) => tags.filter((tag) => tag.selec
  * it opens and resets the form when it closes; the language chosen last is kept.
  */
 export class AddPostController extends Controller<AddPostsEvent, AddPostsState> {
+  /**
+   * Counts publishes and resets: only the answer of the newest publish of the current form may
+   * clear the spinner, so an earlier one answering late never re-opens the send of a later one.
+   */
+  #publishRun = 0;
+
   constructor(private readonly deps: AddPostControllerDeps) {
     super(AddPostsState.initial(deps.appController.appState.language));
   }
@@ -82,6 +88,7 @@ export class AddPostController extends Controller<AddPostsEvent, AddPostsState> 
   }
 
   #reset(): void {
+    this.#publishRun += 1;
     const form = this.state.addPostsObject;
     this.emit(
       this.state.copyWith({
@@ -149,6 +156,7 @@ export class AddPostController extends Controller<AddPostsEvent, AddPostsState> 
     const tags = form.tagsVO.filter((tag) => tag.selected).map((tag) => TagMapper.toEntity(tag));
     const profile = this.deps.appController.appState.userProfile;
     if (!profile) return;
+    const run = ++this.#publishRun;
     this.emit(state.copyWith({ isLoading: true }));
     const result = await this.deps.publishPostUseCase
       .call({
@@ -163,7 +171,8 @@ export class AddPostController extends Controller<AddPostsEvent, AddPostsState> 
       // Whatever happens, the spinner goes and the person hears of it.
       .catch((error: unknown) => Result.failure<DocumentReference>(new GeneralFailure(errorText(error))));
     if (!result.isFailure) log(result.value);
-    this.emit(this.state.copyWith({ isLoading: false }));
+    // A late answer still shows its own bar, but leaves the form to the publish that followed it.
+    if (run === this.#publishRun) this.emit(this.state.copyWith({ isLoading: false }));
     if (result.isFailure) callbacks.onError(result.failure);
     else callbacks.onSuccess();
   }
