@@ -1,18 +1,29 @@
 import { device, type CropOptions, type PickedImage } from '../../../platform/device';
 import { imageSize } from './imageSize';
 
+/** The picked file is not an image that can be drawn (another kind of file, or an empty one). */
+export class NotAnImageError extends Error {
+  constructor(readonly fileName: string) {
+    super(`Not an image: ${fileName}`);
+    this.name = 'NotAnImageError';
+  }
+}
+
 /** The picked image with its size, measured when the gallery did not give it. */
 async function withSize(image: PickedImage): Promise<PickedImage> {
   if (image.width > 0 && image.height > 0) return image;
-  const { width, height } = await imageSize(image.uri);
-  return { ...image, width, height };
+  // A browser's file dialog lets any file through; one that cannot be drawn has no size.
+  const size = await imageSize(image.uri).catch(() => null);
+  if (!size || !(size.width > 0 && size.height > 0)) throw new NotAnImageError(image.name);
+  return { ...image, width: size.width, height: size.height };
 }
 
 /**
  * Lets the person pick one image from the gallery and frame it in the crop page with the given
  * presets, then encodes the framed part as the options say. Answers null when the pick or the
- * crop was cancelled. The crop page's code runs from its first use. `onFramed` hears when the
- * person has confirmed the frame, before the framed part is encoded.
+ * crop was cancelled, and fails with `NotAnImageError` when the file is no image. The crop page's
+ * code runs from its first use. `onFramed` hears when the person has confirmed the frame, before
+ * the framed part is encoded.
  */
 export async function pickAndCropImage(
   options: CropOptions,

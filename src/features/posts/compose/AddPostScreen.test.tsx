@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { sl } from '../../../core/di/serviceLocator';
 import { uiState } from '../../../core/di/uiStateContainer';
@@ -230,8 +230,13 @@ describe('AddPostScreen', () => {
       name: 'dawn.png',
       uri: 'file:///gallery/dawn.png',
       mimeType: undefined,
+      width: 1200,
+      height: 675,
     });
-    expect(screen.getByTestId('compose-image-preview')).toBeOnTheScreen();
+    // Whole and at the frame's own shape, not cut to a square.
+    const picture = screen.getByTestId('compose-image-picture');
+    expect(picture).toHaveStyle({ aspectRatio: 1200 / 675 });
+    expect(picture.props.resizeMode).toBe('contain');
     await tap('compose-image-remove');
     expect(form().postsImage).toBeNull();
   });
@@ -259,10 +264,79 @@ describe('AddPostScreen', () => {
       release();
       await act(() => settle(20));
       await tap('compose-send');
-      expect(t.posts()).toEqual([expect.objectContaining({ type: 'image', frase: 'Una frase con su imagen' })]);
+      expect(t.posts()).toEqual([
+        expect.objectContaining({ type: 'image', frase: 'Una frase con su imagen' }),
+      ]);
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('opens one gallery and one crop page for a double tap on the image button', async () => {
+    await openCompose();
+    deviceTesting().nextPick({ uri: 'file:///g/a.png', name: 'a.png', width: 10, height: 10 });
+    deviceTesting().nextPick({ uri: 'file:///g/b.png', name: 'b.png', width: 10, height: 10 });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('compose-image'));
+      fireEvent.press(screen.getByTestId('compose-image'));
+      await settle(20);
+    });
+    expect(deviceTesting().pickRequests).toHaveLength(1);
+    expect(screen.getAllByTestId('crop-view')).toHaveLength(1);
+    await tap('crop-confirm');
+    await act(() => settle(20));
+    expect(form().postsImage?.name).toBe('a.png');
+    // Once the first pick is done the button works again.
+    await tap('compose-image');
+    await act(() => settle(20));
+    expect(deviceTesting().pickRequests).toHaveLength(2);
+  });
+
+  it('drops an image framed after the compose page was left', async () => {
+    await openCompose();
+    deviceTesting().nextPick({ uri: 'file:///gallery/dawn.png', name: 'dawn.png', width: 1200, height: 800 });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const encode = device().cropImage.bind(device());
+    const spy = jest.spyOn(device(), 'cropImage').mockImplementation(async (...args) => {
+      await held;
+      return encode(...args);
+    });
+    try {
+      await tap('compose-image');
+      await act(() => settle(20));
+      await tap('crop-confirm');
+      await tap('compose-close');
+      expect(screen.getByText('Below')).toBeOnTheScreen();
+      release();
+      await act(() => settle(20));
+      expect(form().postsImage).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a file of another kind', { uri: 'file:///g/notes.txt', mimeType: 'text/plain', width: 0, height: 0 }],
+    ['an empty image file', { uri: 'file:///g/empty.png', mimeType: 'image/png', width: 0, height: 0 }],
+  ])('tells that %s is not an image and keeps the form', async (_, file) => {
+    await openCompose();
+    await type('compose-quote', 'Una frase sin imagen');
+    const before = form();
+    deviceTesting().nextPick({ name: file.uri.slice(file.uri.lastIndexOf('/') + 1), ...file });
+    // Nothing can be drawn from the file, as a browser finds with an empty one.
+    const size = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, _ok, fail) => fail?.(new Error('The image could not be loaded')));
+    await tap('compose-image');
+    await act(() => settle(20));
+    size.mockRestore();
+    expect(screen.getByText('The file is not an image')).toBeOnTheScreen();
+    expect(screen.queryByTestId('crop-view')).toBeNull();
+    expect(form()).toBe(before);
+    // The button is free again for another file.
+    await tap('compose-image');
+    expect(deviceTesting().pickRequests).toHaveLength(2);
   });
 
   it.each([

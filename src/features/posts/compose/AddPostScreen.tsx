@@ -26,6 +26,7 @@ import {
   RoundedButton,
   TagLabel,
 } from '../../../core/ui';
+import { NotAnImageError } from '../../../core/ui/imageCrop';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import {
   type OverlayHandle,
@@ -60,9 +61,9 @@ export const QUOTE_WARNING_LENGTH = 240;
 const QUOTE_MIN_HEIGHT = 120;
 const growsByHand = Platform.OS === 'web';
 
-const barIcon = (name: 'tag-multiple' | 'information-outline' | 'check-circle-outline') => (
-  <MaterialCommunityIcons name={name} size={22} color={AppPalette.white} />
-);
+const barIcon = (
+  name: 'tag-multiple' | 'information-outline' | 'check-circle-outline' | 'image-off-outline',
+) => <MaterialCommunityIcons name={name} size={22} color={AppPalette.white} />;
 
 /**
  * Where a signed-in user writes a post. The form lives in the one compose controller: the page
@@ -125,12 +126,23 @@ export function AddPostScreen() {
   // From the crop page's confirm until the framed image is in the form. A second tap on the
   // confirm lands on the send button, in the same corner, and would publish without the image.
   const framing = useRef(false);
+  // One pick at a time: a second tap on the image button while the gallery, the crop page or the
+  // encode is busy would open a second gallery and a second crop page.
+  const picking = useRef(false);
   const pickImage = () => {
+    if (picking.current) return;
+    picking.current = true;
     pickPostImage(controller, closer.isShown, () => {
       framing.current = true;
     })
+      .catch((error: unknown) => {
+        if (!(error instanceof NotAnImageError)) throw error;
+        if (closer.isShown())
+          showErrorMessageBar(translate('label_message_error_not_image'), barIcon('image-off-outline'));
+      })
       .finally(() => {
         framing.current = false;
+        picking.current = false;
       })
       .catch(logFailure('Image: '));
   };
@@ -321,6 +333,7 @@ export function AddPostScreen() {
   );
 }
 
+/** The framed image, whole and at its own shape. */
 function ComposeImage({ file, onRemove }: { file: PostImageFile; onRemove: () => void }) {
   const ratio = file.width && file.height ? file.width / file.height : 1;
   return (
@@ -328,7 +341,8 @@ function ComposeImage({ file, onRemove }: { file: PostImageFile; onRemove: () =>
       <Image
         source={{ uri: file.uri }}
         style={[styles.image, { aspectRatio: ratio }]}
-        resizeMode="cover"
+        resizeMode="contain"
+        testID="compose-image-picture"
         accessibilityLabel="Post image"
       />
       <IconButton

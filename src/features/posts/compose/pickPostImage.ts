@@ -27,7 +27,14 @@ export async function pickPostImage(
 ): Promise<void> {
   const image = await pickAndCropImage(POST_IMAGE_CROP, onFramed);
   if (!image || !stillShown()) return;
+  // The size goes along so that the preview keeps the frame's shape.
   await controller.add(
-    new PostImagePickedEvent({ name: image.name, uri: image.uri, mimeType: image.mimeType }),
+    new PostImagePickedEvent({
+      name: image.name,
+      uri: image.uri,
+      mimeType: image.mimeType,
+      width: image.width,
+      height: image.height,
+    }),
   );
 }

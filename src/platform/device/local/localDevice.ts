@@ -255,7 +255,11 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
     },
     async cropImage(image: PickedImage, cropOptions: CropOptions) {
       cropRequests.push(cropOptions);
-      return cropped(image);
+      // The framed part keeps the region's size, as an encoded crop does.
+      const region = cropOptions.region;
+      return cropped(
+        region ? { ...image, width: Math.round(region.width), height: Math.round(region.height) } : image,
+      );
     },
     permissions: { notifications, storage },
     async packageInfo() {
