@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { signedInUidOf, useAppState } from '../../../core/appState';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
@@ -20,6 +21,9 @@ export function SettingsScreen() {
   useAppLocalizations();
   const [version, setVersion] = useState(FALLBACK_VERSION);
   const { isShown, close } = useOwnPageCloser();
+  // The menu is built again on every sign-in and sign-out while it is shown, so a sign-in made
+  // from its own snack bar opens the account and the liked posts on return.
+  useAppState(signedInUidOf);
 
   useEffect(() => {
     device()

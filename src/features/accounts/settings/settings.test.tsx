@@ -106,6 +106,30 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('notification-settings-screen')).toBeOnTheScreen();
   });
 
+  it('follows a sign-in made while it is shown: the account and the liked posts open on return', async () => {
+    await openSettingsScreen(false);
+    await tap('settings-account');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(new RegExp(translate('have_to_sign_in')!));
+    await app.documents.doc(`users/${anaAccount.uid}`).set({ uid: anaAccount.uid, username: 'ana_1' });
+    await act(async () => {
+      await signInAs(app, anaAccount);
+      await settle();
+    });
+    await tap('settings-posts-liked');
+    expect(screen.getByText('Liked list')).toBeOnTheScreen();
+    clearPagesAndOverlays();
+
+    // And back: a sign-out while it is shown asks to sign in again.
+    await openSettingsScreen(true);
+    await act(async () => {
+      await app.auth.signOut();
+      await settle();
+    });
+    await tap('settings-account');
+    expect(screen.queryByTestId('account-screen')).toBeNull();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(new RegExp(translate('have_to_sign_in')!));
+  });
+
   it('opens the store pages, and for a signed-in user the account screen and the liked list', async () => {
     await openSettingsScreen(true);
     await tap('settings-rate-app');
