@@ -253,6 +253,43 @@ describe('each action decides from the stored post', () => {
   });
 });
 
+describe("the user's like list", () => {
+  const entryPath = `users-posts/${ME}/likes/p1`;
+  const entry = async () => (await app.documents.doc(entryPath).get()).data();
+
+  it('follows each like and unlike in the same transaction, as the liked list reads it', async () => {
+    seed({ likes: { ana: true }, likesCount: 1 });
+    const { like, unlike, report } = useCases();
+    app.clock.set(Date.UTC(2024, 1, 1));
+    await like.call(await item(), ME);
+    expect(await entry()).toEqual({ create_at: Timestamp.fromMillis(Date.UTC(2024, 1, 1)), status: true });
+    // A second like from a stale copy changes nothing, so the entry keeps its time.
+    app.clock.set(Date.UTC(2024, 1, 2));
+    await like.call(await item(), ME);
+    expect((await entry())?.create_at).toEqual(Timestamp.fromMillis(Date.UTC(2024, 1, 1)));
+
+    app.clock.set(Date.UTC(2024, 1, 3));
+    await unlike.call(await item(), ME);
+    expect(await entry()).toEqual({ create_at: Timestamp.fromMillis(Date.UTC(2024, 1, 3)), status: false });
+    await report.call(await item(), ME);
+    expect((await entry())?.status).toBe(false);
+    expect(
+      app.documents
+        .exportDocuments()
+        .map((e) => e.path)
+        .filter((path) => path.startsWith('users-posts')),
+    ).toEqual([entryPath]);
+  });
+
+  it('is not written when the like fails', async () => {
+    seed({ likes: {} });
+    const copy = await item();
+    app.documents.testing.failNext('posts/p1', new Error('Offline'));
+    await expect(useCases().like.call(copy, ME)).rejects.toThrow('Offline');
+    expect(await entry()).toBeUndefined();
+  });
+});
+
 describe('bookmark and unbookmark', () => {
   it('keeps one bookmark entry per post, pointing at the post, and flips its status', async () => {
     seed({ bookmarks: { ana: true }, bookmarksCount: 1 }, 'users-posts/u1/posts/p1');

@@ -179,26 +179,52 @@ describe('the like and bookmark transactions', () => {
     expect(attempts).toBeGreaterThan(8);
   });
 
-  it('writes nothing when the transaction fails, and still logs its end', async () => {
-    seed({ likes: {}, likesCount: 3 });
-    app.documents.testing.failNext('posts/p1', new Error('Offline'));
-    await expect(run('likePost', {})).resolves.toBeUndefined();
-    expect(await stored()).toMatchObject({ likes: {}, likesCount: 3 });
-    expect(await stored(entryPath('likes'))).toBeUndefined();
-    expect(lines).toEqual(['Like Post']);
+  it.each([
+    ['likePost', {}, 'Like Post'],
+    ['unlikePost', { [ME]: true }, 'unLike Post'],
+    ['bookmarkPost', {}, 'Bookmarks Post'],
+    ['unbookmarkPost', { [ME]: true }, 'unBookmarks Post'],
+  ] as const)(
+    '%s fails to its caller, writes nothing and logs no end when the transaction fails',
+    async (operation, given, line) => {
+      seed({ likes: { [ME]: true }, likesCount: 3, bookmarks: { [ME]: true }, bookmarksCount: 3 });
+      if (operation === 'likePost') await app.documents.doc('posts/p1').update({ likes: {} });
+      if (operation === 'bookmarkPost') await app.documents.doc('posts/p1').update({ bookmarks: {} });
+      const before = app.documents.exportDocuments();
+      app.documents.testing.failNext('posts/p1', new Error('Offline'));
+      await expect(run(operation, given)).rejects.toThrow('Offline');
+      expect(app.documents.exportDocuments()).toEqual(before);
+      expect(lines).toEqual([]);
+      // The next tap on the post is not held up by the failed one.
+      await run(operation, given);
+      expect(lines).toEqual([line]);
+    },
+  );
+
+  it('fails for a missing post, writing nothing', async () => {
+    await expect(run('likePost', {})).rejects.toThrow(/No document/);
+    expect(app.documents.exportDocuments()).toEqual([]);
+    expect(lines).toEqual([]);
   });
 
   it.each([
-    ['a missing post', () => undefined],
-    ['a post whose likes are a list', () => seed({ likes: [ME] })],
-    ['a post whose count is a text', () => seed({ likesCount: '4' })],
-  ])('writes nothing for %s', async (_, arrange) => {
-    arrange();
-    const before = app.documents.exportDocuments();
-    await run('likePost', {});
-    expect(app.documents.exportDocuments()).toEqual(before);
-    expect(lines).toEqual(['Like Post']);
-  });
+    ['a count that is a text', { likesCount: '4' }, 1],
+    ['a missing count', { likesCount: undefined }, 1],
+    ['a count that is not a whole number', { likesCount: 2.5 }, 3.5],
+    ['a rating with a fraction', { likesCount: 4, rating: 4.5 }, 5],
+    ['a text where a number belongs', { likesCount: 4, reportCount: 'many', lang: 7 }, 5],
+    // The list gives way to a map that holds the like, as a field update over it does.
+    ['likes that are a list', { likes: ['bo'], likesCount: 1 }, 2, { [ME]: true }],
+  ])(
+    'likes a post with %s, deciding from the entry and the count alone',
+    async (_, fields, count, likes = { bo: true, [ME]: true }) => {
+      seed({ likes: { bo: true }, ...fields });
+      await run('likePost', { bo: true });
+      expect(await stored()).toMatchObject({ likes, likesCount: count });
+      expect(await stored(entryPath('likes'))).toMatchObject({ status: true });
+      expect(lines).toEqual(['Like Post']);
+    },
+  );
 
   it.each([
     ['nobody is signed in', 'p1', () => authSession.clear(), /No user is signed in/],

@@ -1,10 +1,9 @@
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import { FieldPath, FieldValue, type DocumentReference, type UpdateData } from '../../../platform/documents';
+import { FieldValue, type DocumentReference, type UpdateData } from '../../../platform/documents';
 import { errorText } from '../../lib/result';
 import { log } from '../../lib/log';
-import { postDocument } from '../postActions/postDocuments';
-import { PostsSummaryModel } from '../posts/models';
-import { readMap, type FieldMap } from '../posts/readers';
+import { changeEntry, postDocument, type EntryChange } from '../postActions/postDocuments';
+import type { FieldMap } from '../posts/readers';
 import { authSession } from '../users/authSession';
 import { savedEntry, type SavedList } from './userPosts';
 
@@ -22,24 +21,23 @@ async function updateWithLog(
   }
 }
 
-interface SavedToggle {
-  /** The post's map and count, and the user's list that follow the toggle. */
-  list: SavedList;
+interface SavedToggle extends EntryChange {
+  /** The user's list that follows the post's map. */
+  mapKey: SavedList;
   countKey: 'likesCount' | 'bookmarksCount';
-  add: boolean;
   doneLine: string;
 }
 
-const LIKE: SavedToggle = { list: 'likes', countKey: 'likesCount', add: true, doneLine: 'Like Post' };
-const UNLIKE: SavedToggle = { list: 'likes', countKey: 'likesCount', add: false, doneLine: 'unLike Post' };
+const LIKE: SavedToggle = { mapKey: 'likes', countKey: 'likesCount', add: true, doneLine: 'Like Post' };
+const UNLIKE: SavedToggle = { mapKey: 'likes', countKey: 'likesCount', add: false, doneLine: 'unLike Post' };
 const BOOKMARK: SavedToggle = {
-  list: 'bookmarks',
+  mapKey: 'bookmarks',
   countKey: 'bookmarksCount',
   add: true,
   doneLine: 'Bookmarks Post',
 };
 const UNBOOKMARK: SavedToggle = {
-  list: 'bookmarks',
+  mapKey: 'bookmarks',
   countKey: 'bookmarksCount',
   add: false,
   doneLine: 'unBookmarks Post',
@@ -60,7 +58,7 @@ function signedInUid(): string {
 const running = new Map<string, Promise<void>>();
 
 function oneAtATime(postId: string, run: () => Promise<void>): Promise<void> {
-  const next = (running.get(postId) ?? Promise.resolve()).then(run);
+  const next = (running.get(postId) ?? Promise.resolve()).catch(() => undefined).then(run);
   running.set(postId, next);
   return next.finally(() => {
     if (running.get(postId) === next) running.delete(postId);
@@ -68,10 +66,10 @@ function oneAtATime(postId: string, run: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Likes and bookmarks as one transaction: the post's stored map and count are read, the user's
- * own entry of the map and the count read plus or minus one are written together with the
- * user's entry in "users-posts". A post whose stored map already says so is left alone, so a
- * stale copy never counts twice; other users' entries are never rewritten.
+ * Likes and bookmarks as one transaction that decides from the stored post alone (see
+ * `changeEntry`): only the user's own entry of the map and its count are read, so a post with
+ * other odd fields is still written, a stale copy never counts twice and other users' entries
+ * are never rewritten. The user's entry in "users-posts" is written together with the change.
  */
 function toggle(action: SavedToggle, postId: string, given: FieldMap | undefined): Promise<void> {
   let uid: string;
@@ -82,31 +80,16 @@ function toggle(action: SavedToggle, postId: string, given: FieldMap | undefined
     if (holds(given, uid) === action.add) return Promise.resolve();
     const db = getDefaultCloudApp().documents;
     post = postDocument(db, postId);
-    entry = savedEntry(db, uid, action.list, postId);
+    entry = savedEntry(db, uid, action.mapKey, postId);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new Error(errorText(error)));
   }
   return oneAtATime(post.id, async () => {
-    try {
-      await getDefaultCloudApp().documents.runTransaction(async (transaction) => {
-        const snapshot = await transaction.get(post);
-        if (!snapshot.exists) throw new Error(`No post ${post.id}`);
-        const summary = PostsSummaryModel.fromSnapshot(snapshot);
-        const stored = action.list === 'likes' ? summary.likes : readMap(snapshot.data() ?? {}, 'bookmarks');
-        if (holds(stored, uid) === action.add) return;
-        const count = summary[action.countKey] ?? 0;
-        transaction.update(
-          post,
-          new FieldPath(action.list, uid),
-          action.add ? true : FieldValue.delete(),
-          action.countKey,
-          action.add ? count + 1 : Math.max(0, count - 1),
-        );
+    await getDefaultCloudApp().documents.runTransaction(async (transaction) => {
+      if (await changeEntry(transaction, post, action, uid)) {
         transaction.set(entry, { create_at: FieldValue.serverTimestamp(), status: action.add });
-      });
-    } catch {
-      // The caller has already shown the change; a failed write changes nothing stored.
-    }
+      }
+    });
     log(action.doneLine);
   });
 }
@@ -115,9 +98,9 @@ function toggle(action: SavedToggle, postId: string, given: FieldMap | undefined
 export class PostsService {
   /**
    * Likes the post for the signed-in user unless `likes` (the caller's copy, before its own
-   * change) holds the user already. Not meant to be awaited: it settles once the transaction has
-   * ended and never reports its outcome; it rejects only when nobody is signed in or the id is
-   * unusable, before anything is read.
+   * change) holds the user already. Not meant to be awaited: the caller shows the change at once
+   * and hears back only when it did not go through: it rejects when nobody is signed in or the id
+   * is unusable (before anything is read), or when the transaction failed (nothing written).
    */
   static likePost(postId: string, likes: FieldMap | undefined): Promise<void> {
     return toggle(LIKE, postId, likes);

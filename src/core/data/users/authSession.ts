@@ -8,6 +8,7 @@ import type { AuthUser } from '../../../platform/auth/types';
 class AuthSession {
   #currentUser: AuthUser | null = null;
   #signedIn = false;
+  readonly #listeners = new Set<() => void>();
 
   get currentUser(): AuthUser | null {
     return this.#currentUser;
@@ -17,19 +18,37 @@ class AuthSession {
     return this.#signedIn;
   }
 
+  /** The signed-in user's id, or null while nobody is signed in. */
+  get signedInUid(): string | null {
+    return this.#signedIn ? (this.#currentUser?.uid ?? null) : null;
+  }
+
   signIn(user: AuthUser): void {
-    this.#currentUser = user;
-    this.#signedIn = true;
+    this.#change(user, true);
   }
 
   clear(): void {
-    this.#currentUser = null;
-    this.#signedIn = false;
+    this.#change(null, false);
   }
 
   /** Lowers the flag alone: the user stays until a signed-out event clears it. */
   lowerFlag(): void {
-    this.#signedIn = false;
+    this.#change(this.#currentUser, false);
+  }
+
+  /** Calls `listener` after each change of who is signed in; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  #change(user: AuthUser | null, signedIn: boolean): void {
+    const before = this.signedInUid;
+    this.#currentUser = user;
+    this.#signedIn = signedIn;
+    if (this.signedInUid !== before) for (const listener of [...this.#listeners]) listener();
   }
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppStateController } from '../../../core/appState';
 import { PostsSummaryModel } from '../../../core/data/posts';
@@ -92,7 +93,7 @@ describe('the user post cards', () => {
     ]);
   });
 
-  it('judges a second tap before the redraw on the post as the first tap left it', async () => {
+  it('takes a second tap on the same icon before the redraw as the same like, written once', async () => {
     await signInListening(app, anaAccount);
     seedPost('p1', { likesCount: 5 });
     await openPage(<UserTextPostItem post={await summary('p1')} />);
@@ -102,10 +103,93 @@ describe('the user post cards', () => {
       fireEvent.press(like);
       await settle();
     });
+    expect(screen.getByTestId('user-card-liked')).toBeTruthy();
+    expect(text('user-card-likes')).toBe('6');
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({
+      likes: { [ME]: true },
+      likesCount: 6,
+    });
+    expect((await app.documents.doc(`users-posts/${ME}/likes/p1`).get()).data()?.status).toBe(true);
+    expect(screen.queryByTestId('dont-like-alert')).toBeNull();
+  });
+
+  it('a double tap on the fifth toggle writes it once and shows one blocked alert', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likesCount: 3 });
+    await openPage(<UserImagePostItem post={await summary('p1')} />);
+    for (let i = 0; i < 4; i++) await tap(i % 2 === 0 ? 'user-card-like' : 'user-card-liked');
+    lines.length = 0;
+    await act(async () => {
+      const like = screen.getByTestId('user-card-like');
+      fireEvent.press(like);
+      fireEvent.press(like);
+      await settle();
+    });
+    expect(screen.queryAllByTestId('blocked-alert')).toHaveLength(1);
+    expect(screen.getByTestId('user-card-like-blocked')).toBeTruthy();
+    expect(lines.filter((line) => /^(un)?[lL]ike Post$/.test(line))).toEqual(['Like Post']);
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({
+      likes: { [ME]: true },
+      likesCount: 4,
+    });
+  });
+
+  it('draws again on a sign-in, and a tap on an icon drawn before it never unlikes', async () => {
+    seedPost('p1', { likes: { [ME]: true, bo: true }, likesCount: 37 });
+    seedPost('p2', { likes: { bo: true }, likesCount: 3 });
+    await openPage(
+      <>
+        <UserTextPostItem post={await summary('p1')} />
+        <UserImagePostItem post={await summary('p2')} />
+      </>,
+    );
+    const card = (id: string) => within(screen.getByTestId(`user-card-${id}`));
+    // What a tap made on the signed-out icons runs, before the redraw that the sign-in brings.
+    const stalePress = (id: string): (() => void) => {
+      let node: ReactTestInstance | null = card(id).getByTestId('user-card-like');
+      while (node && typeof node.props.onPress !== 'function') node = node.parent;
+      return node?.props.onPress;
+    };
+    const [likedBefore, notLikedBefore] = [stalePress('p1'), stalePress('p2')];
+    await act(async () => {
+      await signInListening(app, anaAccount);
+    });
+    expect(card('p1').getByTestId('user-card-liked')).toBeTruthy();
+    expect(card('p2').getByTestId('user-card-like')).toBeTruthy();
+    await act(async () => {
+      likedBefore();
+      notLikedBefore();
+      await settle();
+    });
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({ likesCount: 37 });
+    expect((await app.documents.doc('posts/p1').get()).data()?.likes).toHaveProperty(ME, true);
+    expect((await app.documents.doc('posts/p2').get()).data()).toMatchObject({ likesCount: 4 });
+    expect(card('p1').getByTestId('user-card-liked')).toBeTruthy();
+    expect(card('p2').getByTestId('user-card-liked')).toBeTruthy();
+    expect(card('p1').getByTestId('user-card-likes').props.children).toBe('37');
+    // A sign-out draws the signed-out icons again.
+    await act(async () => {
+      await AuthService.signOut();
+      await settle();
+    });
+    expect(screen.queryAllByTestId('user-card-liked')).toHaveLength(0);
+  });
+
+  it('goes back to what is stored when the like does not go through, logging no "Like Post"', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likes: { bo: true }, likesCount: 1 });
+    const handedBack: PostsSummaryModel[] = [];
+    await openPage(
+      <UserTextPostItem post={await summary('p1')} onUpdated={(post) => handedBack.push(post)} />,
+    );
+    lines.length = 0;
+    app.documents.testing.failNext('posts/p1', new Error('Offline'));
+    await tap('user-card-like');
     expect(screen.getByTestId('user-card-like')).toBeTruthy();
-    expect(text('user-card-likes')).toBe('5');
-    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({ likes: {}, likesCount: 5 });
-    expect((await app.documents.doc(`users-posts/${ME}/likes/p1`).get()).data()?.status).toBe(false);
+    expect(text('user-card-likes')).toBe('1');
+    expect(handedBack.at(-1)?.likes).toEqual({ bo: true });
+    expect(lines).not.toContain('Like Post');
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({ likesCount: 1 });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../../../core/data/posts';
 import { AnalyticsService } from '../../../core/services/analytics';
@@ -138,6 +139,43 @@ describe('the search-hit views', () => {
     await tap('search-post-view-like');
     expect(session.lines[0]).toBe('Debes Logearte');
     expect(screen.getByTestId('sign-in-invitation')).toBeTruthy();
+  });
+
+  it('draw again on a sign-in, and a tap on the icon drawn before it never unlikes', async () => {
+    const hit = seed({ likes: { [ME]: true, bo: true }, likesCount: 37 });
+    await openPage(<PostViewTextScreenSearch item={hit} />);
+    expect(screen.getByTestId('search-post-view-like')).toBeTruthy();
+    // What a tap made on the signed-out icon runs, before the redraw that the sign-in brings.
+    let node: ReactTestInstance | null = screen.getByTestId('search-post-view-like');
+    while (node && typeof node.props.onPress !== 'function') node = node.parent;
+    const stalePress: () => void = node?.props.onPress;
+    await act(async () => {
+      await signInListening(session.app, anaAccount);
+    });
+    expect(screen.getByTestId('search-post-view-liked')).toBeTruthy();
+    await act(async () => {
+      stalePress();
+      await settle();
+    });
+    expect(screen.getByTestId('search-post-view-liked')).toBeTruthy();
+    expect(await stored()).toMatchObject({ likes: { [ME]: true, bo: true }, likesCount: 37 });
+    expect(screen.queryByTestId('dont-like-alert')).toBeNull();
+  });
+
+  it('go back to what is stored when a like or bookmark does not go through', async () => {
+    await signInListening(session.app, anaAccount);
+    const hit = seed({ likes: { bo: true }, likesCount: 1 });
+    await openPage(<PostViewTextScreenSearch item={hit} />);
+    session.lines.length = 0;
+    session.app.documents.testing.failNext('posts/p1', new Error('Offline'));
+    await tap('search-post-view-like');
+    expect(screen.getByTestId('search-post-view-like')).toBeTruthy();
+    session.app.documents.testing.failNext('posts/p1', new Error('Offline'));
+    await tap('search-post-view-bookmark');
+    expect(screen.getByTestId('search-post-view-bookmark')).toBeTruthy();
+    expect(session.lines).not.toContain('Like Post');
+    expect(session.lines).not.toContain('Bookmarks Post');
+    expect(await stored()).toMatchObject({ likes: { bo: true }, likesCount: 1, bookmarks: {} });
   });
 
   it('close with a toast when the post is gone', async () => {

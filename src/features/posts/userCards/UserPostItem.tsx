@@ -8,6 +8,7 @@ import { PostsService } from '../../../core/data/postsService';
 import { log } from '../../../core/lib/log';
 import { AppSvgIcon, AppTextStyles, capitalizeLabel, UserAvatar } from '../../../core/ui';
 import { AuthService } from '../../accounts/session/authService';
+import { useSignedInUid } from '../../accounts/session/useSignedInUid';
 import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
 import { authorNameLabel, tagsText } from '../card/labels';
 import { listCardStyles } from '../card/listCardStyles';
@@ -42,34 +43,55 @@ function UserPostItem({ post: given, onUpdated, image }: UserPostItemProps & { i
   const [toggles, setToggles] = useState(0);
   // Taps that come before a redraw are judged on what the last tap made of the post.
   const current = useRef({ post: given, toggles: 0 });
-  const uid = signedInUid();
+  // Drawn again when the signed-in user changes; each tap does what the icon it was made on shows.
+  const uid = useSignedInUid();
   const liked = likedBy(post, uid);
 
-  const apply = (next: PostsSummaryModel) => {
-    const count = current.current.toggles + 1;
-    current.current = { post: next, toggles: count };
+  const show = (next: PostsSummaryModel, toggled: number) => {
+    current.current = { post: next, toggles: toggled };
     setPost(next);
-    setToggles(count);
+    setToggles(toggled);
     onUpdated?.(next);
-    if (count > BLOCKED_AFTER) showBlockedAlert();
   };
 
-  const onLike = () => {
+  /** Likes (or unlikes) as the icon showed, unless the post already says so. */
+  const toggle = (like: boolean) => {
     const me = signedInUid();
     if (me === null) {
       postCardTargets().openSignInInvitation();
       return;
     }
-    const { post: now } = current.current;
+    const { post: now, toggles: before } = current.current;
+    if (before > BLOCKED_AFTER || likedBy(now, me) === like) return;
     const likes = now.likes ?? emptyMap;
-    if (likedBy(now, me)) {
-      showDontLikeAlert();
-      PostsService.unlikePost(now.postUID ?? '', likes).catch((error: unknown) => log('Unlike: ', error));
-      apply(now.copyWith({ likes: withoutEntry(likes, me), likesCount: changeCount(now.likesCount, -1) }));
+    // A write that does not go through takes its own change back, unless a later tap changed it.
+    const undo = (error: unknown) => {
+      log(like ? 'Like: ' : 'Unlike: ', error);
+      const { post: shown, toggles: toggled } = current.current;
+      if (likedBy(shown, me) !== like) return;
+      const back = shown.likes ?? emptyMap;
+      show(
+        shown.copyWith({
+          likes: like ? withoutEntry(back, me) : withEntry(back, me),
+          likesCount: changeCount(shown.likesCount, like ? -1 : 1),
+        }),
+        toggled,
+      );
+    };
+    if (like) {
+      PostsService.likePost(now.postUID ?? '', likes).catch(undo);
     } else {
-      PostsService.likePost(now.postUID ?? '', likes).catch((error: unknown) => log('Like: ', error));
-      apply(now.copyWith({ likes: withEntry(likes, me), likesCount: changeCount(now.likesCount, 1) }));
+      showDontLikeAlert();
+      PostsService.unlikePost(now.postUID ?? '', likes).catch(undo);
     }
+    show(
+      now.copyWith({
+        likes: like ? withEntry(likes, me) : withoutEntry(likes, me),
+        likesCount: changeCount(now.likesCount, like ? 1 : -1),
+      }),
+      before + 1,
+    );
+    if (before + 1 > BLOCKED_AFTER) showBlockedAlert();
   };
 
   const count = post.likesCount ?? Object.keys(post.likes ?? emptyMap).length;
@@ -103,7 +125,7 @@ function UserPostItem({ post: given, onUpdated, image }: UserPostItemProps & { i
           count={String(count)}
           blocked={toggles > BLOCKED_AFTER}
           pulseOn={count}
-          onLike={onLike}
+          onLike={() => toggle(!liked)}
           onBlocked={() => log(image ? 'Estas esperimentando lagun' : 'Estas esperimentando login')}
           onShare={() => log('Shared')}
         />

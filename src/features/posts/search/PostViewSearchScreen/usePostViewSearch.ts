@@ -18,6 +18,7 @@ import type { OwnPageCloser } from '../../../../core/ui/navigation';
 import { showToast } from '../../../../core/ui/overlays';
 import { getDefaultCloudApp } from '../../../../platform/cloudApp';
 import { AuthService } from '../../../accounts/session/authService';
+import { useSignedInUid } from '../../../accounts/session/useSignedInUid';
 import { postCardTargets } from '../../card/postCardTargets';
 
 /** From the fifth like or unlike in one view on, the view shows the warning instead. */
@@ -50,9 +51,10 @@ function signedInUid(): string | null {
 
 /**
  * A search hit's view: reads the post once, then likes and bookmarks it through the posts
- * service. A tap made before the read has come waits for it, so nothing is ever decided on the
- * hit's empty maps, and does what it meant (a like stays a like) unless the post as read already
- * says so; when the read fails or finds no post, the tap does nothing.
+ * service. A tap does what the icon it was made on shows (a like stays a like, also on an icon
+ * drawn before a sign-in), and nothing when the post already says so. A tap made before the read
+ * has come waits for it, so nothing is ever decided on the hit's empty maps; when the read fails
+ * or finds no post, the tap does nothing.
  */
 export function usePostViewSearch(hit: PostsItemVO, page: OwnPageCloser, logRead: boolean): PostViewSearch {
   const [state, setState] = useState<PostViewSearchState>({ current: hit, toggles: 0 });
@@ -99,20 +101,29 @@ export function usePostViewSearch(hit: PostsItemVO, page: OwnPageCloser, logRead
       .catch((error: unknown) => log('Error after reading the post: ', error));
   };
 
-  /** Likes or unlikes as the tap meant, unless the post as read already says so. */
+  /**
+   * Likes or unlikes as the tap meant, unless the post as read already says so. The change shows
+   * at once; when the write does not go through, the view goes back to what is stored.
+   */
   const toggleLike = (like: boolean) => {
     const uid = signedInUid();
     if (uid === null) return;
     const { current, toggles } = latest.current;
     // Taps that waited for the read may come after the warning took the like control's place.
     if (toggles > BLOCKED_AFTER || has(current.likes, uid) === like) return;
+    const undo = (error: unknown) => {
+      log(like ? 'Like: ' : 'Unlike: ', error);
+      update((now) => {
+        if (has(now.current.likes, uid) !== like) return now;
+        const likes = like ? withoutEntry(now.current.likes, uid) : withEntry(now.current.likes, uid);
+        return { ...now, current: now.current.copyWith({ likes }) };
+      });
+    };
     if (like) {
-      PostsService.likePost(current.postUID, current.likes).catch((error: unknown) => log('Like: ', error));
+      PostsService.likePost(current.postUID, current.likes).catch(undo);
     } else {
       showDontLikeAlert();
-      PostsService.unlikePost(current.postUID, current.likes).catch((error: unknown) =>
-        log('Unlike: ', error),
-      );
+      PostsService.unlikePost(current.postUID, current.likes).catch(undo);
     }
     const likes = like ? withEntry(current.likes, uid) : withoutEntry(current.likes, uid);
     update(() => ({ current: current.copyWith({ likes }), toggles: toggles + 1 }));
@@ -124,19 +135,31 @@ export function usePostViewSearch(hit: PostsItemVO, page: OwnPageCloser, logRead
     if (uid === null) return;
     const { current } = latest.current;
     if (has(current.bookmarks, uid) === bookmark) return;
-    const done = (error: unknown) => log(bookmark ? 'Bookmark: ' : 'Unbookmark: ', error);
-    if (bookmark) PostsService.bookmarkPost(current.postUID, current.bookmarks).catch(done);
-    else PostsService.unbookmarkPost(current.postUID, current.bookmarks).catch(done);
+    const undo = (error: unknown) => {
+      log(bookmark ? 'Bookmark: ' : 'Unbookmark: ', error);
+      update((now) => {
+        if (has(now.current.bookmarks, uid) !== bookmark) return now;
+        const bookmarks = bookmark
+          ? withoutEntry(now.current.bookmarks, uid)
+          : withEntry(now.current.bookmarks, uid);
+        return { ...now, current: now.current.copyWith({ bookmarks }) };
+      });
+    };
+    if (bookmark) PostsService.bookmarkPost(current.postUID, current.bookmarks).catch(undo);
+    else PostsService.unbookmarkPost(current.postUID, current.bookmarks).catch(undo);
     const bookmarks = bookmark ? withEntry(current.bookmarks, uid) : withoutEntry(current.bookmarks, uid);
     update((now) => ({ ...now, current: now.current.copyWith({ bookmarks }) }));
   };
 
-  const uid = signedInUid();
+  // Drawn again when the signed-in user changes; each tap does what the icon it was made on shows.
+  const uid = useSignedInUid();
+  const liked = has(state.current.likes, uid);
+  const bookmarked = has(state.current.bookmarks, uid);
   return {
     ...state,
     uid,
-    liked: has(state.current.likes, uid),
-    bookmarked: has(state.current.bookmarks, uid),
+    liked,
+    bookmarked,
     blocked: state.toggles > BLOCKED_AFTER,
     onLike: () => {
       if (signedInUid() === null) {
@@ -144,8 +167,7 @@ export function usePostViewSearch(hit: PostsItemVO, page: OwnPageCloser, logRead
         postCardTargets().openSignInInvitation();
         return;
       }
-      const like = !has(latest.current.current.likes, signedInUid());
-      afterRead(() => toggleLike(like));
+      afterRead(() => toggleLike(!liked));
     },
     onBlocked: () => {
       log('Estas esperimentando lagun');
@@ -156,8 +178,7 @@ export function usePostViewSearch(hit: PostsItemVO, page: OwnPageCloser, logRead
         postCardTargets().openSignInInvitation();
         return;
       }
-      const bookmark = !has(latest.current.current.bookmarks, signedInUid());
-      afterRead(() => toggleBookmark(bookmark));
+      afterRead(() => toggleBookmark(!bookmarked));
     },
   };
 }
