@@ -80,12 +80,20 @@ describe('session state', () => {
   });
 });
 
+const USERNAME_RULE = /^[a-z_][a-z0-9_]{1,15}$/;
+
 describe('usernameForUid', () => {
   it.each([
-    ['Ab3DeFGhIJkLmNoPqRsTuVwXyZ01', 'b3defghij'],
-    ['0123456789', '123456789'],
-  ])('derives %s -> %s', (uid, username) => {
-    expect(usernameForUid(uid)).toBe(username);
+    ['Ab3DeFGhIJkLmNoPqRsTuVwXyZ01', 0, 'b3defghij'],
+    ['Ab3DeFGhIJkLmNoPqRsTuVwXyZ01', 2, 'b3defghij2'],
+    ['x83HGIXQHTkLmNoPqRsTuVwXyZ0', 0, 'u83hgixqht'],
+    ['0123456789', 0, 'u123456789'],
+    ['0123456789', 9, 'u1234567899'],
+    ['x/../users/victim', 0, '____users'],
+    ['Añb-c.d e:fgh', 0, '_b_c_d_e_'],
+  ])('derives %s (attempt %i) -> %s, a name the username rule accepts', (uid, attempt, username) => {
+    expect(usernameForUid(uid, attempt)).toBe(username);
+    expect(username).toMatch(USERNAME_RULE);
   });
 
   it('refuses a uid too short for nine characters', () => {
@@ -159,25 +167,51 @@ describe('a new user', () => {
     expect(app.documents.exportDocuments().some((d) => d.path.startsWith('usernames/'))).toBe(false);
   });
 
-  it('does not take over a username another user holds', async () => {
+  it('passes over a derived name another user holds, and reuses one it holds itself', async () => {
     await app.documents.doc('usernames/b3defghij').set({ useID: 'someone-else', userRef: null });
+    await app.documents.doc('usernames/b3defghij1').set({ useID: 'another-one', userRef: null });
     await signInAs(app, noNameAccount);
     await settle();
-    await AuthService.reserveUsername('b3defghij');
+    await AuthService.createUserDocument(profile);
+
+    const uid = noNameAccount.uid;
+    expect((await userDoc(uid))?.username).toBe('b3defghij2');
+    expect((await app.documents.doc('usernames/b3defghij2').get()).get('useID')).toBe(uid);
     expect((await app.documents.doc('usernames/b3defghij').get()).data()).toEqual({
       useID: 'someone-else',
       userRef: null,
     });
-    expect(lines).toContain('Username already taken: b3defghij');
+    expect(lines).toEqual(
+      expect.arrayContaining(['Username already taken: b3defghij', 'Username already taken: b3defghij1']),
+    );
+
+    await app.documents.doc('usernames/q9anauser').set({ useID: anaAccount.uid, userRef: null });
+    await AuthService.signOut();
+    await signInAs(app, anaAccount);
+    await settle();
+    await AuthService.createUserDocument(profile);
+    expect((await userDoc(anaAccount.uid))?.username).toBe('q9anauser');
   });
 
-  it('refuses a username that would address another document', async () => {
+  it('writes neither the document nor the reservation when the reservation cannot be made', async () => {
     await signInAs(app, noNameAccount);
     await settle();
-    await expect(AuthService.reserveUsername('x/../../users/victim')).rejects.toThrow(
-      'Not a usable username',
-    );
+    app.documents.testing.failNext('usernames', new Error('reservation refused'));
+    await expect(AuthService.createUserDocument(profile)).rejects.toThrow('reservation refused');
     expect(app.documents.exportDocuments()).toEqual([]);
+  });
+
+  it('gives a user whose uid starts its name with a digit a name the username rule accepts', async () => {
+    const digitFirst = { ...noNameAccount, uid: 'x83HGIXQHTkLmNoPqRsTuVwXyZ0', email: 'digits@example.com' };
+    await app.close();
+    app = defaultTestCloudApp({ accounts: [digitFirst] });
+    stopMapping();
+    stopMapping = new AuthDataSource(app.auth).authState().listen(() => undefined);
+    await signInAs(app, digitFirst);
+    await settle();
+    await AuthService.createUserDocument(profile);
+    expect((await userDoc(digitFirst.uid))?.username).toBe('u83hgixqht');
+    expect((await app.documents.doc('usernames/u83hgixqht').get()).get('useID')).toBe(digitFirst.uid);
   });
 });
 

@@ -1,5 +1,5 @@
 import { authSession } from '../../../core/data/users/authSession';
-import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
+import { userDocumentPath } from '../../../core/data/users/documentIds';
 import type { ProfileModel } from '../../../core/data/users/models';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
@@ -19,15 +19,24 @@ import { saveMessagingToken } from '../../notifications/firstRun/saveMessagingTo
 
 export const USERNAMES_COLLECTION = 'usernames';
 
-/** A new user's username: the uid's characters 1 to 9 (its first one skipped), in lower case. */
-export function usernameForUid(uid: string): string {
+/** How many derived names a new user is offered before the creation gives up. */
+const USERNAME_ATTEMPTS = 10;
+
+/**
+ * A derived username for a new user: the uid's characters 1 to 9 (its first one skipped), in
+ * lower case, with "u" before it when it would start with a digit, and the attempt's number
+ * after it once the earlier names were taken. Every name passes the username rule.
+ */
+export function usernameForUid(uid: string, attempt = 0): string {
   if (uid.length < 10)
     throw new Error(`A user id of at least 10 characters is needed for a username: "${uid}"`);
-  return uid.substring(1, 10).toLowerCase();
+  const base = uid.substring(1, 10).toLowerCase().replace(/[^a-z0-9_]/g, '_');
+  const name = /^[0-9]/.test(base) ? `u${base}` : base;
+  return attempt === 0 ? name : `${name}${attempt}`;
 }
 
-/** The "users" document of a user who has none yet. */
-export function newUserDocument(user: AuthUser, profile: ProfileModel): DocumentData {
+/** The "users" document of a user who has none yet, holding the username reserved for them. */
+export function newUserDocument(user: AuthUser, profile: ProfileModel, username: string): DocumentData {
   return {
     bio: profile.bio,
     name: user.displayName,
@@ -40,7 +49,7 @@ export function newUserDocument(user: AuthUser, profile: ProfileModel): Document
     uid: user.uid,
     verify: false,
     website: profile.website,
-    username: usernameForUid(user.uid),
+    username,
   };
 }
 
@@ -118,50 +127,45 @@ export class AuthService {
   }
 
   /**
-   * Creates the user's document when there is none and then reserves the derived username. An
-   * existing document is never replaced: the profile is merged into it instead.
+   * Creates the user's document when there is none, together with the reservation of its
+   * username, in one transaction: a derived name held by another user is passed over for the
+   * next one, so the document never carries a name that someone else holds. An existing
+   * document is never replaced: the profile is merged into it instead.
    */
   static async createUserDocument(profile: ProfileModel): Promise<void> {
     const user = signedInUser();
     const db = documents();
     const ref = db.doc(userDocumentPath(user.uid));
-    const document = newUserDocument(user, profile);
-    const created = await db.runTransaction(async (transaction) => {
-      if ((await transaction.get(ref)).exists) return false;
-      transaction.set(ref, document);
-      return true;
+    const names = db.collection(USERNAMES_COLLECTION);
+    const outcome = await db.runTransaction(async (transaction) => {
+      if ((await transaction.get(ref)).exists) return null;
+      const taken: string[] = [];
+      for (let attempt = 0; attempt < USERNAME_ATTEMPTS; attempt++) {
+        const username = usernameForUid(user.uid, attempt);
+        const nameRef = names.doc(username);
+        const held = await transaction.get(nameRef);
+        if (held.exists && held.get('useID') !== user.uid) {
+          taken.push(username);
+          continue;
+        }
+        transaction.set(ref, newUserDocument(user, profile, username));
+        transaction.set(nameRef, { useID: user.uid, userRef: ref });
+        return { taken };
+      }
+      throw new Error(`No free username for the user ${user.uid}`);
     });
-    if (!created) {
+    if (outcome === null) {
       log('User document already exists, saving the profile into it: ', user.uid);
       await AuthService.saveUserDocument(profile);
       return;
     }
-    AuthService.reserveUsername(document.username as string).catch((error: unknown) =>
-      log('Error reserving the username: ', error),
-    );
+    for (const name of outcome.taken) log('Username already taken: ', name);
   }
 
   /** Merges the profile's keys into the user's document; its other keys stay as they are. */
   static async saveUserDocument(profile: ProfileModel): Promise<void> {
     const user = signedInUser();
     await documents().doc(userDocumentPath(user.uid)).set(profile.toMap(), { merge: true });
-  }
-
-  /** Records the username as the signed-in user's, unless another user holds it already. */
-  static async reserveUsername(username: string): Promise<void> {
-    const user = signedInUser();
-    const name = username.toLowerCase();
-    if (!isUsableDocumentId(name)) throw new Error(`Not a usable username: "${username}"`);
-    const db = documents();
-    const ref = db.collection(USERNAMES_COLLECTION).doc(name);
-    const userRef = db.doc(userDocumentPath(user.uid));
-    const reserved = await db.runTransaction(async (transaction) => {
-      const existing = await transaction.get(ref);
-      if (existing.exists && existing.get('useID') !== user.uid) return false;
-      transaction.set(ref, { useID: user.uid, userRef });
-      return true;
-    });
-    if (!reserved) log('Username already taken: ', name);
   }
 
   /**

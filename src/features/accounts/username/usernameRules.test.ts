@@ -117,6 +117,16 @@ describe('changeUsername', () => {
     expect(await reservation('other_1')).toBe(OTHER);
   });
 
+  it.each(['83hgixqht', 'ana-1', 'a'])(
+    'releases the old name %j, though it breaks the rule, when this user holds it',
+    async (old) => {
+      await givenUser(ANA, old);
+      await expect(changeUsername(ANA, 'ana_2')).resolves.toBe('changed');
+      expect(await reservation(old)).toBeUndefined();
+      expect(await reservation('ana_2')).toBe(ANA);
+    },
+  );
+
   it('leaves an old name alone that another user holds', async () => {
     await givenUser(OTHER, 'shared');
     await givenUser(ANA, 'shared', false);

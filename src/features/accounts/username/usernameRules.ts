@@ -1,4 +1,4 @@
-import { userDocumentPath } from '../../../core/data/users/documentIds';
+import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
 import { log } from '../../../core/lib/log';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { USERNAMES_COLLECTION } from '../session/authService';
@@ -49,7 +49,7 @@ export type UsernameChange = 'changed' | 'unchanged' | 'taken';
 
 /**
  * Moves the user to a new username in one transaction: the new name is reserved only when no
- * other user holds it, the old reservation is released only when it is this user's, and the
+ * other user holds it, the old reservation is released whenever it is this user's, and the
  * user's document takes the new name. The user's own current name changes nothing.
  */
 export async function changeUsername(uid: string, username: string): Promise<UsernameChange> {
@@ -67,8 +67,10 @@ export async function changeUsername(uid: string, username: string): Promise<Use
     const reserved = await transaction.get(newRef);
     const holder: unknown = reserved.exists ? reserved.get('useID') : null;
     if (reserved.exists && holder !== uid) return 'taken';
+    // The old name is released whatever its form (a derived name may break today's rule), as
+    // long as it names a reservation at all.
     const oldRef =
-      current !== null && current !== name && isValidUsername(current) ? names.doc(current) : null;
+      current !== null && current !== name && isUsableDocumentId(current) ? names.doc(current) : null;
     const old = oldRef ? await transaction.get(oldRef) : null;
     if (current === name && reserved.exists) return 'unchanged';
     if (!reserved.exists) transaction.set(newRef, { useID: uid, userRef });
