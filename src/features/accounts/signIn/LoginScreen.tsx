@@ -14,7 +14,7 @@ import { log } from '../../../core/lib/log';
 import { translate } from '../../../core/services/translations';
 import { AppLogo, AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
-import { PRODUCT_NAME, showSnackBar } from '../../../core/ui/overlays';
+import { type OverlayHandle, PRODUCT_NAME, showSnackBar } from '../../../core/ui/overlays';
 import { device } from '../../../platform/device';
 import { AuthService } from '../session/authService';
 import { TermsRow } from './LoginScreen/TermsRow';
@@ -38,10 +38,6 @@ export interface LoginScreenProps {
   getRemoteValue?: GetRemoteValueUseCase;
 }
 
-function showTermsSnackBar(): void {
-  showSnackBar({ message: TERMS_MESSAGE, durationMs: TERMS_SNACK_BAR_MS });
-}
-
 /**
  * Sign-in with Google or a phone, once the terms are accepted. A signed-in user has nothing to
  * do here: the screen closes itself at its start and at any state update, and shows only a way
@@ -53,7 +49,18 @@ export function LoginScreen({ getRemoteValue }: LoginScreenProps) {
   const { isShown, close } = useOwnPageCloser();
   const signingIn = useRef(false);
   // Coming back to the front (after the phone sign-in) redraws the layout for the new session.
-  useIsFocused();
+  const onTop = useIsFocused();
+  const termsSnackBar = useRef<OverlayHandle | null>(null);
+
+  const showTermsSnackBar = () => {
+    termsSnackBar.current = showSnackBar({ message: TERMS_MESSAGE, durationMs: TERMS_SNACK_BAR_MS });
+  };
+
+  // The terms snack bar is about this page: it goes when another page covers it or it closes.
+  useEffect(() => {
+    if (!onTop) termsSnackBar.current?.close();
+  }, [onTop]);
+  useEffect(() => () => termsSnackBar.current?.close(), []);
 
   /** Every update first closes the screen for a signed-in user; a closing screen takes none. */
   const update = useCallback(

@@ -44,6 +44,8 @@ export function PhoneSignInScreen() {
   const dialCode = useRef(START_DIAL_CODE);
   const [verificationId, setVerificationId] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
+  // Set at the tap itself: a second tap before the redraw finds it too.
+  const signInRunning = useRef(false);
   // Redraws after a change of the values that outlive the screen.
   const [, redraw] = useState(0);
   const refresh = useCallback(() => {
@@ -82,6 +84,7 @@ export function PhoneSignInScreen() {
   };
 
   const signInWithSmsCode = (id: string, smsCode: string) => {
+    signInRunning.current = true;
     setSigningIn(true);
     AuthService.signInWithSmsCode(id, smsCode)
       .then((credential) => {
@@ -96,12 +99,15 @@ export function PhoneSignInScreen() {
         close();
       })
       .catch((error: unknown) => {
-        // A wrong or expired code: the code field says so, and a new code can be typed.
         log('Sign in failed: ', errorText(error));
+        // The flag outlives the screen: an answer after it closed would mark the next opening.
+        if (!isShown()) return;
+        // A wrong or expired code: the code field says so, and a new code can be typed.
         values.invalid = true;
         refresh();
       })
       .finally(() => {
+        signInRunning.current = false;
         if (isShown()) setSigningIn(false);
       });
   };
@@ -122,7 +128,7 @@ export function PhoneSignInScreen() {
       verifyPhoneNumber();
       return;
     }
-    if (verificationId === null || signingIn) return;
+    if (verificationId === null || signInRunning.current) return;
     const smsCode = values.smsCode;
     if (smsCode === null || smsCode.length < 4) {
       values.invalid = true;

@@ -7,7 +7,7 @@ import { CloudError } from '../../../../platform/cloudApp/cloudError';
 import type { TestCloudApp } from '../../../../platform/cloudApp';
 import { defaultTestCloudApp, settle } from '../../../../test/cloud';
 import { AuthService } from '../../session/authService';
-import { LoginScreen } from '../LoginScreen';
+import { LoginScreen, TERMS_MESSAGE } from '../LoginScreen';
 import {
   clearPagesAndOverlays,
   followAuthState,
@@ -266,6 +266,83 @@ describe('PhoneSignInScreen code step', () => {
   });
 });
 
+describe('PhoneSignInScreen guards', () => {
+  it('starts no second sign-in while one runs, even for two taps before a redraw', async () => {
+    const signIn = AuthService.signInWithSmsCode;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const calls = jest.spyOn(AuthService, 'signInWithSmsCode').mockImplementation(async (id, code) => {
+      await gate;
+      return signIn(id, code);
+    });
+    const { closed } = await openPhoneSignIn();
+    await sendNumber('1122334455');
+    type('phone-code', app.auth.testing.lastCode()!);
+    act(() => {
+      fireEvent.press(screen.getByTestId('stepper-continue'));
+      fireEvent.press(screen.getByTestId('stepper-continue'));
+    });
+    await act(settle);
+    expect(continueDisabled()).toBe(true);
+    await press('stepper-continue');
+    expect(calls).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      release();
+      await closed;
+    });
+    expect(app.auth.currentUser?.uid).toBe(PHONE_UID);
+  });
+
+  it('takes only the latest request’s answers: an earlier number’s late code and failure count for nothing', async () => {
+    const verify = AuthService.verifyPhoneNumber;
+    const held: (() => void)[] = [];
+    let latestId: string | null = null;
+    jest.spyOn(AuthService, 'verifyPhoneNumber').mockImplementation((phoneNumber, options) => {
+      if (held.length === 0) {
+        // The first request's answers land only after the second request has gone out.
+        held.push(() => options.codeSent('stale-verification-id', null));
+        held.push(() => options.verificationFailed(new CloudError('quota-exceeded', 'Late failure.')));
+        return Promise.resolve();
+      }
+      return verify(phoneNumber, {
+        ...options,
+        codeSent: (id, token) => ((latestId = id), options.codeSent(id, token)),
+      });
+    });
+    const signIn = jest.spyOn(AuthService, 'signInWithSmsCode');
+    const { closed } = await openPhoneSignIn();
+    await sendNumber('7700900123');
+    await press('stepper-step-0');
+    await sendNumber('1122334455');
+    expect(latestId).not.toBeNull();
+    act(() => held.forEach((answer) => answer()));
+    await act(settle);
+    expect(shown('toast')).toBe(false);
+
+    type('phone-code', app.auth.testing.lastCode('+541122334455')!);
+    await press('stepper-continue');
+    await act(async () => void (await closed));
+    expect(signIn).toHaveBeenCalledWith(latestId, expect.any(String));
+    expect(app.auth.currentUser?.uid).toBe(PHONE_UID);
+  });
+
+  it('drops a wrong-code answer that lands after the screen closed: the next opening shows no error', async () => {
+    await openPhoneSignIn();
+    await sendNumber('1122334455');
+    type('phone-code', '000000');
+    act(() => {
+      fireEvent.press(screen.getByTestId('stepper-continue'));
+      fireEvent.press(screen.getByTestId('phone-sign-in-back'));
+    });
+    await act(settle);
+    expect(shown('phone-sign-in-screen')).toBe(false);
+    await openPhoneSignIn();
+    expect(shown('phone-number-error')).toBe(false);
+    await press('stepper-step-1');
+    expect(shown('phone-code-error')).toBe(false);
+  });
+});
+
 describe('opening again', () => {
   it('shows the kept number and code; the dial code starts again at "+54"', async () => {
     await openPhoneSignIn();
@@ -289,5 +366,24 @@ describe('from the login screen', () => {
     await press('login-phone');
     await act(settle);
     expect(shown('phone-sign-in-screen')).toBe(true);
+  });
+
+  it('takes the terms snack bar away with its page: under the phone page, and when it closes', async () => {
+    await openPage(<LoginScreen getRemoteValue={remoteValueUseCase(app)} />);
+    await press('login-phone');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(TERMS_MESSAGE);
+    fireEvent.press(screen.getByTestId('login-terms-checkbox'));
+    await press('login-phone');
+    await act(settle);
+    expect(shown('phone-sign-in-screen')).toBe(true);
+    expect(shown('snack-bar')).toBe(false);
+
+    await press('phone-sign-in-back');
+    fireEvent.press(screen.getByTestId('login-terms-checkbox'));
+    await press('login-google');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(TERMS_MESSAGE);
+    await press('login-back');
+    expect(shown('login-screen')).toBe(false);
+    expect(shown('snack-bar')).toBe(false);
   });
 });
