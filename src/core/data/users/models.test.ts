@@ -59,12 +59,32 @@ describe('reading a "users" document', () => {
     expect(() => UserModel.fromMap(data)).toThrow(TypeError);
   });
 
-  it('checks the types of "rating", "uid" and "verify" in a profile without keeping them', () => {
-    expect(() => ProfileModel.fromMap({ verify: 'no' })).toThrow(TypeError);
-    expect(() => ProfileModel.fromMap({ rating: '5' })).toThrow(TypeError);
-    expect(Object.keys(ProfileModel.fromMap({ uid: 'u1', rating: 4, verify: true }).props())).not.toContain(
-      'uid',
-    );
+  it('reads a profile field of another type as absent and keeps the rest', () => {
+    const profile = ProfileModel.fromMap({
+      bio: 7,
+      name: 'Ana',
+      username: 'ana_1',
+      frasesCount: 1.5,
+      website: ['ana.example'],
+      isoCodeCountry: false,
+      profile_img_url: { url: 'x' },
+      country: 'Chile',
+      verify: 'no',
+      rating: '5',
+      uid: 9,
+    });
+    expect(profile.props()).toEqual({
+      bio: null,
+      country: 'Chile',
+      isoCodeCountry: 'GB',
+      frasesCount: null,
+      genre: null,
+      name: 'Ana',
+      profile_img: null,
+      profile_img_url: defaultProfilePhotoUrl(),
+      username: 'ana_1',
+      website: null,
+    });
   });
 
   it('maps a profile to the saved keys in their order, a missing website as null', () => {

@@ -2,7 +2,10 @@ import { defaultProfilePhotoUrl } from './defaultPhoto';
 import type { DocumentData } from '../../../platform/documents/types';
 import type { Timestamp } from '../../../platform/documents/values';
 import { valueClass } from '../../lib/valueObject';
-import { readAny, readBool, readInteger, readText, readTimestamp } from './readers';
+import { absentIfWrongType, readAny, readBool, readInteger, readText, readTimestamp } from './readers';
+
+const text = absentIfWrongType(readText);
+const integer = absentIfWrongType(readInteger);
 
 interface AuthUserModelProps {
   uid: string;
@@ -125,22 +128,22 @@ export class ProfileModel extends valueClass<ProfileModelProps>('ProfileModel', 
   'username',
   'website',
 ]) {
-  /** Fails with a type error when a field holds a value of another type ("rating", "uid" and "verify" included). */
+  /**
+   * A field holding a value of another type reads as absent, so the rest of the profile still
+   * shows; "rating", "uid" and "verify" are not part of it and are not read.
+   */
   static fromMap(data: DocumentData): ProfileModel {
-    readInteger(data, 'rating');
-    readText(data, 'uid');
-    readBool(data, 'verify');
     return new ProfileModel({
-      bio: readText(data, 'bio'),
-      country: readText(data, 'country'),
-      isoCodeCountry: readText(data, 'isoCodeCountry') ?? 'GB',
-      frasesCount: readInteger(data, 'frasesCount'),
-      genre: readText(data, 'genre'),
-      name: readText(data, 'name'),
-      profile_img: readText(data, 'profile_img'),
-      profile_img_url: readText(data, 'profile_img_url') ?? defaultProfilePhotoUrl(),
-      username: readText(data, 'username'),
-      website: readText(data, 'website'),
+      bio: text(data, 'bio'),
+      country: text(data, 'country'),
+      isoCodeCountry: text(data, 'isoCodeCountry') ?? 'GB',
+      frasesCount: integer(data, 'frasesCount'),
+      genre: text(data, 'genre'),
+      name: text(data, 'name'),
+      profile_img: text(data, 'profile_img'),
+      profile_img_url: text(data, 'profile_img_url') ?? defaultProfilePhotoUrl(),
+      username: text(data, 'username'),
+      website: text(data, 'website'),
     });
   }
 

@@ -2,7 +2,8 @@ import type { DocumentData } from '../../../platform/documents/types';
 import { Timestamp } from '../../../platform/documents/values';
 
 // Typed reads of one document field. A missing key or a null value reads as null; a value of
-// another type is a fault in the stored document and fails the whole reading.
+// another type is a fault in the stored document and fails the whole reading, unless the read
+// is wrapped in `absentIfWrongType`.
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   const actual = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
@@ -44,4 +45,18 @@ export function readTimestamp(data: DocumentData, key: string): Timestamp | null
 /** Any value, as stored. */
 export function readAny(data: DocumentData, key: string): unknown {
   return raw(data, key) ?? null;
+}
+
+/** The read's value, or null for a value of another type: one odd field does not fail the rest. */
+export function absentIfWrongType<T>(
+  read: (data: DocumentData, key: string) => T | null,
+): (data: DocumentData, key: string) => T | null {
+  return (data, key) => {
+    try {
+      return read(data, key);
+    } catch (error) {
+      if (error instanceof TypeError) return null;
+      throw error;
+    }
+  };
 }

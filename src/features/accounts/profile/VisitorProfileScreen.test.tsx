@@ -161,6 +161,20 @@ describe('the visitor profile', () => {
     expect(screen.getByTestId('user-card-u1-1')).toBeOnTheScreen();
   });
 
+  it('shows the rest of the profile and the posts when a field holds a value of another type', async () => {
+    seedAuthor(2, { bio: 7, frasesCount: '2' });
+    await mountFeed();
+    await act(async () => {
+      openVisitorProfile('u1');
+      await settle();
+    });
+    expect(screen.getByTestId('visitor-profile-screen-title')).toHaveTextContent('Marcus whitfield');
+    expect(screen.getByTestId('profile-username').props.children).toBe('@marcus_w');
+    expect(screen.getByTestId('profile-post-count')).toHaveTextContent('Posts: 0');
+    expect(screen.getByTestId('profile-bio').props.children).toBe('');
+    expect(listed()).toEqual(['u1-1', 'u1-2']);
+  });
+
   it.each([
     ['a user without document', 'u1'],
     ['a post without author id', ''],
