@@ -382,4 +382,27 @@ describe('the card', () => {
     expect(sent).toEqual([liked]);
     await waitFor(async () => expect((await stored()).likesCount).toBe(2));
   });
+
+  it('follows a bookmark and a report made on the details screen, collapsing into the notice', async () => {
+    await signIn();
+    const me = anaAccount.uid;
+    const sent = show(await seeded({}));
+    fireEvent.press(screen.getByTestId('post-card-open'));
+    const first = targets.openPostDetails.mock.calls[0]?.[0];
+    const bookmarked = PostsItemMapper.toEntity(first.item.copyWith({ bookmarks: { [me]: true } }));
+    act(() => first.onChanged(bookmarked));
+    expect(sent).toEqual([bookmarked]);
+    // Opened again, the page starts from the post as the details screen left it.
+    fireEvent.press(screen.getByTestId('post-card-open'));
+    const second = targets.openPostDetails.mock.calls[1]?.[0];
+    expect(second.item.bookmarks).toEqual({ [me]: true });
+
+    const reported = PostsItemMapper.toEntity(second.item.copyWith({ reports: { [me]: true } }));
+    act(() => second.onChanged(reported));
+    expect(screen.getByTestId('reported-post-notice')).toBeOnTheScreen();
+    expect(sent.at(-1)).toEqual(reported);
+    await act(settle);
+    // The details screen wrote them; the card writes nothing again.
+    expect(await stored()).toMatchObject({ bookmarks: {}, reports: {} });
+  });
 });

@@ -75,6 +75,7 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
       onUnlike: (post) => controller.follow(post, onUpdated),
       onHide,
       onReport: () => controller.report(onUpdated),
+      onChanged: (post) => controller.follow(post, onUpdated),
     });
 
   const openMore = () => {

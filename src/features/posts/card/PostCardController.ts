@@ -112,7 +112,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     this.#send({ type: 'countLikeToggle' });
   }
 
-  /** The details screen has liked or unliked the post and written it: show it as it is there. */
+  /** The details screen has changed the post and written it: show it as it is there. */
   follow(post: PostsEntity, done: PostDone): void {
     this.#send({ type: 'follow', post, done });
   }
@@ -238,7 +238,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     this.emit(
       this.state.copyWith({
         posts,
-        isLiked: has(posts.likes, uid),
+        ...userFields(posts, this.#derivedFor),
         likesCount: Object.keys(posts.likes).length,
       }),
     );

@@ -12,6 +12,8 @@ export interface PostDetailsRequest {
   onUnlike: (post: PostsEntity) => void;
   onHide: () => void;
   onReport: () => void;
+  /** The details screen bookmarked, unbookmarked or reported the post: the card and its row follow. */
+  onChanged: (post: PostsEntity) => void;
 }
 
 export interface MoreOptionsRequest {

@@ -31,9 +31,16 @@ export class LikePostEvent {
 export class UnlikePostEvent {
   constructor(readonly onUnliked?: PostCallback) {}
 }
-export class BookmarkPostEvent {}
-export class UnbookmarkPostEvent {}
-export class ReportPostEvent {}
+/** The callback, when given, gets the post once the change has been written. */
+export class BookmarkPostEvent {
+  constructor(readonly onChanged?: PostCallback) {}
+}
+export class UnbookmarkPostEvent {
+  constructor(readonly onChanged?: PostCallback) {}
+}
+export class ReportPostEvent {
+  constructor(readonly onChanged?: PostCallback) {}
+}
 export class DeletePostEvent {
   constructor(readonly onDeleted?: () => void) {}
 }
@@ -109,9 +116,9 @@ export class PostDetailsController extends Controller<PostDetailsEvent, PostDeta
     if (event instanceof LoadPostDetailsEvent) return this.#load(event.post);
     if (event instanceof LikePostEvent) return this.#toggleLike(true, event.onLiked);
     if (event instanceof UnlikePostEvent) return this.#toggleLike(false, event.onUnliked);
-    if (event instanceof BookmarkPostEvent) return this.#toggleBookmark(true);
-    if (event instanceof UnbookmarkPostEvent) return this.#toggleBookmark(false);
-    if (event instanceof ReportPostEvent) return this.#report();
+    if (event instanceof BookmarkPostEvent) return this.#toggleBookmark(true, event.onChanged);
+    if (event instanceof UnbookmarkPostEvent) return this.#toggleBookmark(false, event.onChanged);
+    if (event instanceof ReportPostEvent) return this.#report(event.onChanged);
     if (event instanceof DeletePostEvent) return this.#delete(event.onDeleted);
   }
 
@@ -203,30 +210,28 @@ export class PostDetailsController extends Controller<PostDetailsEvent, PostDeta
     );
   }
 
-  #toggleBookmark(bookmark: boolean): Promise<void> {
+  #toggleBookmark(bookmark: boolean, callback: PostCallback | undefined): Promise<void> {
     const useCase = bookmark ? this.useCases.bookmark : this.useCases.unbookmark;
     return this.#write(
       'bookmark',
       (state, uid) => useCase.call(state.posts, uid),
-      (bookmarks, current) =>
-        this.emit(
-          new PostDetailsLoadedState(
-            current.copyWith({ posts: current.posts.copyWith({ bookmarks }), isBookmarked: bookmark }),
-          ),
-        ),
+      (bookmarks, current) => {
+        const posts = current.posts.copyWith({ bookmarks });
+        this.emit(new PostDetailsLoadedState(current.copyWith({ posts, isBookmarked: bookmark })));
+        callback?.(PostsItemMapper.toEntity(posts));
+      },
     );
   }
 
-  #report(): Promise<void> {
+  #report(callback: PostCallback | undefined): Promise<void> {
     return this.#write(
       'report',
       (state, uid) => this.useCases.report.call(state.posts, uid),
-      (reports, current) =>
-        this.emit(
-          new PostDetailsLoadedState(
-            current.copyWith({ posts: current.posts.copyWith({ reports }), isReported: true }),
-          ),
-        ),
+      (reports, current) => {
+        const posts = current.posts.copyWith({ reports });
+        this.emit(new PostDetailsLoadedState(current.copyWith({ posts, isReported: true })));
+        callback?.(PostsItemMapper.toEntity(posts));
+      },
     );
   }
 

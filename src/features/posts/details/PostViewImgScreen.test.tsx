@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { AppStateController } from '../../../core/appState';
-import { BookmarkPostUseCase } from '../../../core/data/postActions';
+import {
+  BookmarkPostUseCase,
+  DeletePostUseCase,
+  LikePostUseCase,
+  ReportPostUseCase,
+  UnbookmarkPostUseCase,
+  UnlikePostUseCase,
+} from '../../../core/data/postActions';
+import { sl } from '../../../core/di/serviceLocator';
 import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../../../core/data/posts';
 import { GeneralFailure, Result } from '../../../core/lib/result';
 import { navigationRef, openPageCount } from '../../../core/ui/navigation';
@@ -18,6 +26,7 @@ import { registerPostCardTargets } from '../card/postCardTargets';
 // slower than one test may take.
 import '../fullImage/FullImageScreen';
 import { openPostDetails } from './entryPoints';
+import { DeletePostEvent, LoadPostDetailsEvent, PostDetailsController } from './PostDetailsController';
 import { registerPostDetailsTargets } from './postDetailsTargets';
 import { PostViewImgScreen, type PostViewImgScreenProps } from './PostViewImgScreen';
 
@@ -228,6 +237,32 @@ describe('likes and bookmarks', () => {
   });
 });
 
+describe('every action hands the changed post to the opener', () => {
+  it('tells the opener of each bookmark, unbookmark and report once written', async () => {
+    await signIn();
+    const onChanged = jest.fn();
+    await open(await seeded({ userID: 'u1', bookmarks: { bo: true } }), { onChanged });
+    await press('details-bookmark');
+    expect(onChanged).toHaveBeenLastCalledWith(
+      expect.objectContaining({ bookmarks: { bo: true, [ME]: true } }),
+    );
+    await press('details-bookmarked');
+    expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ bookmarks: { bo: true } }));
+    await press('details-report');
+    expect(onChanged).toHaveBeenLastCalledWith(expect.objectContaining({ reports: { [ME]: true } }));
+    expect(onChanged).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells nobody of a write that failed', async () => {
+    await signIn();
+    const onChanged = jest.fn();
+    await open(await seeded({}), { onChanged });
+    app.documents.testing.failNext('posts/p1', new Error('offline'));
+    await press('details-bookmark');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
 describe('report, delete and leaving', () => {
   it('reports at once with the reported bar and hides the report icon once written', async () => {
     await signIn();
@@ -347,5 +382,69 @@ describe('a write that answers a failure', () => {
     await press('details-like');
     expect(shown('details-like')).toBe(true);
     expect(await stored()).toMatchObject({ likes: {} });
+  });
+});
+
+describe('the controller guards', () => {
+  it('records one "click_like" and calls back once for a double tap', async () => {
+    await signIn();
+    const onLike = jest.fn();
+    await open(await seeded({}), { onLike });
+    act(() => {
+      fireEvent.press(screen.getByTestId('details-like'));
+      fireEvent.press(screen.getByTestId('details-like'));
+    });
+    await act(settle);
+    expect(names().filter((name) => name === 'click_like')).toHaveLength(1);
+    expect(onLike).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes once for two delete events sent before the first has answered', async () => {
+    await signIn();
+    const item = await seeded({ userID: ME });
+    const remove = sl.get(DeletePostUseCase);
+    const calls = jest.spyOn(remove, 'call');
+    const controller = new PostDetailsController(item, appController, {
+      like: sl.get(LikePostUseCase),
+      unlike: sl.get(UnlikePostUseCase),
+      bookmark: sl.get(BookmarkPostUseCase),
+      unbookmark: sl.get(UnbookmarkPostUseCase),
+      report: sl.get(ReportPostUseCase),
+      remove,
+    });
+    const onDeleted = jest.fn();
+    await controller.add(new LoadPostDetailsEvent(item));
+    await Promise.all([
+      controller.add(new DeletePostEvent(onDeleted)),
+      controller.add(new DeletePostEvent(onDeleted)),
+    ]);
+    expect(calls).toHaveBeenCalledTimes(1);
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not apply an answer that lands after a sign-out', async () => {
+    await signIn();
+    const onLike = jest.fn();
+    await open(await seeded({}), { onLike });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const call = LikePostUseCase.prototype.call;
+    jest.spyOn(LikePostUseCase.prototype, 'call').mockImplementationOnce(async function (
+      this: LikePostUseCase,
+      ...args
+    ) {
+      await gate;
+      return call.apply(this, args);
+    });
+    await press('details-like');
+    await app.auth.signOut();
+    await act(settle);
+    release();
+    await act(settle);
+    expect(shown('details-like')).toBe(true);
+    expect(onLike).not.toHaveBeenCalled();
+    expect(names()).not.toContain('click_like');
   });
 });

@@ -58,6 +58,8 @@ export interface PostViewImgScreenProps {
   onHide?: () => void;
   /** The opener's report, run by the report row of the more-options sheet. */
   onReport?: () => void;
+  /** A bookmark, unbookmark or report made on this page has been written: the opener follows. */
+  onChanged?: (post: PostsEntity) => void;
 }
 
 export const POSTS_DELETED = 'Posts Deleted';
@@ -94,6 +96,7 @@ export function PostViewImgScreen({
   onUnlike,
   onHide,
   onReport,
+  onChanged,
 }: PostViewImgScreenProps) {
   const { isShown, close } = useOwnPageCloser();
   const navigation = useNavigation();
@@ -141,7 +144,7 @@ export function PostViewImgScreen({
               })
             }
             onReport={() => {
-              controller.send(new ReportPostEvent());
+              controller.send(new ReportPostEvent(onChanged));
               showReportedBar();
             }}
             onMore={() =>
@@ -158,7 +161,13 @@ export function PostViewImgScreen({
         )}
       </Appbar.Header>
       {loaded ? (
-        <LoadedPost state={loaded} controller={controller} onLike={onLike} onUnlike={onUnlike} />
+        <LoadedPost
+          state={loaded}
+          controller={controller}
+          onLike={onLike}
+          onUnlike={onUnlike}
+          onChanged={onChanged}
+        />
       ) : (
         <View style={styles.empty} testID="post-details-empty" />
       )}
@@ -207,20 +216,22 @@ function LoadedPost({
   controller,
   onLike,
   onUnlike,
+  onChanged,
 }: {
   state: PostsItemState;
   controller: PostDetailsController;
   onLike?: (post: PostsEntity) => void;
   onUnlike?: (post: PostsEntity) => void;
+  onChanged?: (post: PostsEntity) => void;
 }) {
   const { posts } = state;
   const blocked = state.numberClickOnLike >= BLOCKED_TOGGLES;
   const actions: PostActions = {
     onBookmark: () => {
       AnalyticsService.sendAnalyticsEvent('click_add_bookmark', { type: posts.type });
-      controller.send(new BookmarkPostEvent());
+      controller.send(new BookmarkPostEvent(onChanged));
     },
-    onUnbookmark: () => controller.send(new UnbookmarkPostEvent()),
+    onUnbookmark: () => controller.send(new UnbookmarkPostEvent(onChanged)),
     onLike: () => controller.send(new LikePostEvent(onLike)),
     onUnlike: () => {
       showDontLikeAlert();
