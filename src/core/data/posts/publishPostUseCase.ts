@@ -1,6 +1,7 @@
 import type { DocumentDatabase, DocumentReference } from '../../../platform/documents';
 import type { LocalFile } from '../../../platform/storage';
 import { Result, UserNotFoundFailure } from '../../lib/result';
+import { storedFileName } from '../storage/fileNames';
 import type { TagEntity } from '../tags/tagTypes';
 import { isUsableDocumentId } from '../users/documentIds';
 import type { UserEntity } from '../users/entities';
@@ -27,18 +28,9 @@ export interface PublishPostDeps {
   now?: () => number;
 }
 
-/**
- * The file's base name: the last segment of its name, with the characters file storage refuses
- * in a path (a gallery file may be called "photo #1.jpg") replaced.
- */
-function baseName(file: LocalFile): string {
-  const name = file.name.slice(file.name.lastIndexOf('/') + 1).replace(/[\u0000-\u001f\u007f#[\]*?]/g, '_');
-  return name === '' || name === '.' || name === '..' ? 'image' : name;
-}
-
 /** The image's place in file storage: under the author's folder, prefixed with the time in ms. */
 export function postImagePath(uid: string, image: LocalFile, nowMs: number): string {
-  return `users/${uid}/posts/images/${Math.floor(nowMs)}-${baseName(image)}`;
+  return `users/${uid}/posts/images/${Math.floor(nowMs)}-${storedFileName(image)}`;
 }
 
 /** Publishes the composer's post for the signed-in user whose profile it is. */

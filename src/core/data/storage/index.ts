@@ -1,2 +1,3 @@
 export * from './fileStorageService';
 export * from './storageRepository';
+export * from './fileNames';

@@ -1,5 +1,5 @@
 import type { DocumentRepository } from '../../../core/data/documents';
-import type { LocalFile, StorageRepository } from '../../../core/data/storage';
+import { type LocalFile, type StorageRepository, storedFileName } from '../../../core/data/storage';
 import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
 import { isUsableDocumentId } from '../../../core/data/users/documentIds';
 import { GeneralFailure, isFailure, Result } from '../../../core/lib/result';
@@ -56,13 +56,6 @@ export function profileUpdateMap(
   return data;
 }
 
-/** The file name of a path: what follows its last "/". */
-function fileNameOf(file: LocalFile): string {
-  const path = file.uri ?? file.name;
-  const name = path.substring(path.lastIndexOf('/') + 1);
-  return name !== '' ? name : file.name;
-}
-
 export interface UpdateProfileInput {
   displayName: string;
   photoFile: LocalFile | null;
@@ -99,7 +92,7 @@ export class UpdateProfileUseCase {
       update.photoUrl = user.photoURL ?? defaultProfilePhotoUrl();
       return this.#update(update.freeze(), false, user);
     }
-    const objectName = `${Math.trunc(this.now())}-${fileNameOf(input.photoFile)}`;
+    const objectName = `${Math.trunc(this.now())}-${storedFileName(input.photoFile)}`;
     const uploaded = await this.storage.upload(
       input.photoFile,
       `users/${user.uid}/profile/images/${objectName}`,

@@ -144,16 +144,25 @@ describe('UpdateProfileUseCase', () => {
     expect(app.auth.currentUser?.displayName).toBe('Ana');
   });
 
-  it('uploads a picked photo under the user and the time, and uses its address everywhere', async () => {
-    await signIn();
-    expect(await save({ photoFile: PHOTO })).toEqual(expect.objectContaining({ isFailure: false }));
-    await settle();
-    const [upload] = app.storage.testing.uploads();
-    expect(upload?.path).toBe(`users/${anaAccount.uid}/profile/images/${NOW}-cropped.jpg`);
-    const url = (await userDoc())?.profile_img_url as string;
-    expect(url).toBe(await app.storage.ref(upload!.path).getDownloadURL());
-    expect(app.auth.currentUser?.photoURL).toBe(url);
-  });
+  it.each([
+    ['a file on the phone', PHOTO],
+    [
+      'a browser file behind a "blob:" address',
+      { ...PHOTO, uri: 'blob:http://127.0.0.1:8080/5b1f0c2e-77aa' },
+    ],
+  ])(
+    'uploads %s under the user, the time and its name, and uses its address everywhere',
+    async (_, photo) => {
+      await signIn();
+      expect(await save({ photoFile: photo })).toEqual(expect.objectContaining({ isFailure: false }));
+      await settle();
+      const [upload] = app.storage.testing.uploads();
+      expect(upload?.path).toBe(`users/${anaAccount.uid}/profile/images/${NOW}-cropped.jpg`);
+      const url = (await userDoc())?.profile_img_url as string;
+      expect(url).toBe(await app.storage.ref(upload!.path).getDownloadURL());
+      expect(app.auth.currentUser?.photoURL).toBe(url);
+    },
+  );
 
   it('answers "Error uploading image" for a failed upload and writes nothing', async () => {
     await signIn();
