@@ -15,8 +15,12 @@ export type ShareContent =
   | { readonly text: string; readonly subject?: string }
   | { readonly files: readonly DeviceFile[]; readonly text?: string };
 
-/** 'shared' when the sheet reported a target, 'dismissed' when closed, 'copied' for the web fallback. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+/**
+ * 'shared' when the sheet reported a target, 'dismissed' when closed; without a share sheet (a
+ * browser), 'copied' when the text went to the clipboard instead, and 'unavailable' for files,
+ * which are left where the app saved them.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'unavailable';
 
 export interface Clipboard {
   setText(text: string): Promise<void>;

@@ -28,15 +28,20 @@ export function moreOptionsSheetHeight(rows: number): number {
   return ROW_HEIGHT * rows + SHEET_PADDING;
 }
 
+/** The bar that says a text is on the clipboard. */
+export function showCopiedBar(): void {
+  showPostInfoBar(translate('copied_text') ?? '', {
+    stripeColor: AppPalette.blue,
+    icon: <MaterialCommunityIcons name="content-copy" size={22} color={AppPalette.blue} />,
+  });
+}
+
 /** Puts the text on the clipboard without waiting and shows the "copied" bar at once. */
 export function copyToClipboard(text: string): void {
   device()
     .clipboard.setText(text)
     .catch((error: unknown) => log('Copy failed: ', error));
-  showPostInfoBar(translate('copied_text') ?? '', {
-    stripeColor: AppPalette.blue,
-    icon: <MaterialCommunityIcons name="content-copy" size={22} color={AppPalette.blue} />,
-  });
+  showCopiedBar();
 }
 
 export function onMoreOptionCopyLink(post: PostsItemVO): void {

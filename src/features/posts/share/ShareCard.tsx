@@ -14,6 +14,13 @@ import { platformIcon } from '../card/postViews';
 export const SHARE_CARD_DRAW_MS = 1000;
 
 const PHOTO = 48;
+/**
+ * The card is drawn at one width on every device, so a quote breaks into the same lines
+ * everywhere. It is at least 4:5 and grows with its quote: every quote compose accepts (up to
+ * 280 characters, any number of line breaks) shows whole.
+ */
+export const SHARE_CARD_WIDTH = 400;
+const SHARE_CARD_MIN_HEIGHT = (SHARE_CARD_WIDTH * 5) / 4;
 
 /** A text post drawn as a white card, the way it is saved and shared as an image. */
 export function ShareCardView({ post, viewRef }: { post: PostsItemVO; viewRef?: Ref<View> }) {
@@ -71,9 +78,11 @@ const text = { fontFamily: AppFonts.regular, fontWeight: 'normal' } as const;
 const styles = StyleSheet.create({
   page: {
     backgroundColor: AppPalette.white,
-    aspectRatio: 4 / 5,
+    width: SHARE_CARD_WIDTH,
+    minHeight: SHARE_CARD_MIN_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 28,
+    paddingVertical: 32,
     gap: 20,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },

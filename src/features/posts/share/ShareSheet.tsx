@@ -18,13 +18,18 @@ import {
 import { device } from '../../../platform/device';
 import type { ShareOrigin } from '../card/postCardTargets';
 import { ImageShareHelper } from './ImageShareHelper';
+import { showCopiedBar } from './MoreOptionsSheet';
 import { postShareText } from './postTexts';
 import { buildShareCard, type ShareCard } from './ShareCard';
 
-/** Shares the post's text through the system share sheet; `screenName` names the caller in the log. */
+/**
+ * Shares the post's text through the system share sheet; `screenName` names the caller in the log.
+ * Where there is no share sheet (a browser) the text goes to the clipboard, and the bar says so.
+ */
 export async function sharePostText(post: PostsItemVO, screenName: string): Promise<void> {
   try {
-    await device().share({ text: postShareText(post) });
+    const outcome = await device().share({ text: postShareText(post) });
+    if (outcome === 'copied') showCopiedBar();
   } catch (error) {
     log('Share from ', screenName, ' failed: ', error);
   }

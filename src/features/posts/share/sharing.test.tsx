@@ -102,6 +102,18 @@ describe('the texts a post leaves the app as', () => {
     await sharePostText(await post({ frase: '' }), 'PostViewImgScreen');
     expect(shares()).toEqual([{ text: '... #Velmora' }]);
   });
+
+  it.each([
+    ['a share sheet took it', 'shared', false],
+    ['it was closed', 'dismissed', false],
+    ['there is no share sheet and it went to the clipboard', 'copied', true],
+  ] as const)('says the text was copied only when it was: %s', async (_, outcome, bar) => {
+    host();
+    const item = await post({ frase: 'Less, but better' });
+    deviceTesting().setShareOutcome(outcome);
+    await act(() => sharePostText(item, 'PostViewTextScreenSearch'));
+    expect(screen.queryByText('Copied to the clipboard') !== null).toBe(bar);
+  });
 });
 
 describe('the share sheet', () => {

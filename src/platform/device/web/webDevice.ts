@@ -91,9 +91,10 @@ export function createWebDevice(): DevicePort {
           if ((error as { name?: string }).name === 'AbortError') return 'dismissed';
         }
       }
-      // No share sheet here: the files are downloaded and the text copied.
-      for (const file of browserFiles)
-        saveInBrowser(new Uint8Array(await file.arrayBuffer()), file.type, file.name);
+      // No share sheet here. Files are shared only after the app has saved them (as a download,
+      // the browser's gallery), so a second download would be a copy, and their text is a caption
+      // that has no business on the clipboard. A text alone is copied.
+      if (browserFiles.length > 0) return 'unavailable';
       if (text !== '') await clipboard.setText(text);
       return 'copied';
     },
