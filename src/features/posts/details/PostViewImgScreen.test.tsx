@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { AppStateController } from '../../../core/appState';
 import {
@@ -105,6 +105,32 @@ describe('the page of a post', () => {
     expect(likes()).toBe(2);
     expect(screen.getByTestId('details-text')).toHaveTextContent('Less, but better');
     expect(screen.getByText('Banner')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a long name with quotes', '"Ana María de los Ángeles Fernández-Villaverde"'],
+    ['an empty name', ''],
+  ])('shows %s as it is, on one line that ends in an ellipsis when too wide', async (_, name) => {
+    await open(await seeded({ userDisplayName: name }));
+    const label = screen.getByTestId('details-name');
+    expect(label.props.children).toBe(name);
+    expect([label.props.numberOfLines, label.props.ellipsizeMode]).toEqual([1, 'tail']);
+  });
+
+  it('shows an image post whole at the aspect ratio the image reports once loaded', async () => {
+    await open(await seeded({ type: 'image', url: 'https://example.org/wide.png' }));
+    const ratio = () => StyleSheet.flatten(screen.getByTestId('details-image-view').props.style).aspectRatio;
+    expect(ratio()).toBe(1);
+    expect(screen.getByTestId('details-image-view').props.contentFit).toBe('contain');
+    act(() =>
+      screen.getByTestId('details-image-view').props.onLoad({
+        nativeEvent: {
+          cacheType: 'none',
+          source: { url: 'https://example.org/wide.png', width: 1600, height: 900, mediaType: null },
+        },
+      }),
+    );
+    expect(ratio()).toBeCloseTo(16 / 9);
   });
 
   it('opens once for two taps before the page shows', async () => {

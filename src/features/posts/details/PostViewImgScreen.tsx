@@ -27,7 +27,7 @@ import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/pos
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { showPostInfoBar, showSuccessMessageBar } from '../../../core/ui/overlays';
 import { AuthorPhoto } from '../card/AuthorPhoto';
-import { authorNameLabel, spanishAgeText, tagsText } from '../card/labels';
+import { spanishAgeText, tagsText } from '../card/labels';
 import { postCardTargets } from '../card/postCardTargets';
 import { platformIcon } from '../card/postViews';
 import { showMoreOptionsSheet } from '../share/MoreOptionsSheet';
@@ -261,8 +261,13 @@ function LoadedPost({
         <View style={styles.header}>
           <AuthorPhoto url={posts.userPhoto} diameter={PHOTO} />
           <View style={styles.headerText}>
-            <Text testID="details-name" style={AppTextStyles.bodyBlackBold} numberOfLines={1}>
-              {authorNameLabel(posts.userDisplayName)}
+            <Text
+              testID="details-name"
+              style={AppTextStyles.bodyBlackBold}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {posts.userDisplayName}
             </Text>
             <Text testID="details-tags" style={AppTextStyles.captionGrey} numberOfLines={1}>
               {tagsText(posts.tags)}
@@ -283,13 +288,7 @@ function LoadedPost({
         ) : (
           <View style={styles.imageColumn}>
             <Pressable testID="details-image" accessibilityRole="imagebutton" onPress={openImage}>
-              <Image
-                source={{ uri: posts.url }}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-                accessibilityLabel="Post image"
-                style={styles.image}
-              />
+              <MeasuredImage url={posts.url} />
             </Pressable>
             <Text testID="details-text" style={[styles.textQuote, styles.centred]}>
               {posts.textQuote}
@@ -312,6 +311,28 @@ function LoadedPost({
   );
 }
 
+/**
+ * The post's image whole, at its own aspect ratio: posts store no image size, so the box stays
+ * square until the image has loaded and told its size.
+ */
+function MeasuredImage({ url }: { url: string }) {
+  const [measured, setMeasured] = useState<{ url: string; ratio: number } | null>(null);
+  const ratio = measured?.url === url ? measured.ratio : 1;
+  return (
+    <Image
+      testID="details-image-view"
+      source={{ uri: url }}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      accessibilityLabel="Post image"
+      style={[styles.image, { aspectRatio: ratio }]}
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setMeasured({ url, ratio: source.width / source.height });
+      }}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.white },
   bar: { backgroundColor: AppPalette.white, elevation: 0 },
@@ -325,7 +346,7 @@ const styles = StyleSheet.create({
   textQuote: { ...AppTextStyles.titleBlack, fontSize: 22, lineHeight: 30, textAlign: 'left' },
   centred: { textAlign: 'center' },
   imageColumn: { gap: 12 },
-  image: { width: '100%', aspectRatio: 1, borderRadius: 12, backgroundColor: AppPalette.lightGrey },
+  image: { width: '100%', borderRadius: 12, backgroundColor: AppPalette.lightGrey },
   author: { alignSelf: 'flex-end' },
   sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end', maxWidth: '100%' },
   banner: { alignItems: 'center' },

@@ -7,7 +7,6 @@ import { AppFonts, AppPalette } from '../../../core/ui';
 import { mountOffscreen, PRODUCT_NAME } from '../../../core/ui/overlays';
 import { device, type PngImage } from '../../../platform/device';
 import { AuthorPhoto } from '../card/AuthorPhoto';
-import { authorNameLabel } from '../card/labels';
 import { platformIcon } from '../card/postViews';
 
 /** How long the card is given to draw (its photo included) before it is captured. */
@@ -29,8 +28,14 @@ export function ShareCardView({ post, viewRef }: { post: PostsItemVO; viewRef?: 
       <View style={styles.header}>
         <AuthorPhoto url={post.userPhoto} diameter={PHOTO} logErrors={false} />
         <View style={styles.headerText}>
-          <Text allowFontScaling={false} style={styles.name} numberOfLines={1}>
-            {authorNameLabel(post.userDisplayName)}
+          <Text
+            allowFontScaling={false}
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="share-card-name"
+          >
+            {post.userDisplayName}
           </Text>
           <View style={styles.handleRow}>
             <Text allowFontScaling={false} style={styles.small}>{`@${PRODUCT_NAME}  `}</Text>
