@@ -235,6 +235,7 @@ describe('PostsModel.fromSearchHit', () => {
     ['a text that is no date', { create_at: 'yesterday' }],
     ['seconds that are not whole', { create_at: { _seconds: 1.5 } }],
     ['seconds as a text', { create_at: { _seconds: '1614852000' } }],
+    ['seconds past the last date JavaScript can hold', { create_at: { _seconds: 9e12 } }],
     ['a number', { create_at: 1614852000 }],
     ['a wrong-typed field', { frase: 42 }],
   ])('throws for %s', (_, patch) => {

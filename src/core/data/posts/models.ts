@@ -27,7 +27,12 @@ function searchHitTime(value: unknown): Timestamp {
   }
   const seconds = (value as { _seconds?: unknown } | null)?._seconds;
   if (typeof value === 'object' && value !== null && Number.isSafeInteger(seconds)) {
-    return Timestamp.fromMillis((seconds as number) * 1000);
+    const millis = (seconds as number) * 1000;
+    // Beyond the dates a JavaScript date can hold, the post's age could never be shown.
+    if (Number.isNaN(new Date(millis).getTime())) {
+      throw new TypeError(`"create_at" is past the dates that can be shown: ${JSON.stringify(value)}`);
+    }
+    return Timestamp.fromMillis(millis);
   }
   throw new TypeError(
     `"create_at" should be a date text or a map with "_seconds", found ${JSON.stringify(value)}`,

@@ -26,7 +26,16 @@ function amountText(elapsedMs: number): string {
   return `${nearest(d / 365)} years`;
 }
 
-/** The English age of a moment against the clock, in lower case: "5 minutes ago", "about a year ago". */
+/** Whether the moment is a date that can be shown: a time stamp may lie past what a date holds. */
+export function isShowableMoment(moment: Moment): boolean {
+  return !Number.isNaN(new Date(moment.toMillis()).getTime());
+}
+
+/**
+ * The English age of a moment against the clock, in lower case: "5 minutes ago", "about a year
+ * ago"; the empty text for a moment that cannot be shown.
+ */
 export function relativeTimeText(moment: Moment, now: number = Date.now()): string {
+  if (!isShowableMoment(moment)) return '';
   return `${amountText(now - moment.toMillis())} ago`;
 }

@@ -4,6 +4,7 @@ import { PostsEntityMapper, PostsItemMapper, PostsModel } from '../../../core/da
 import { Timestamp } from '../../../platform/documents';
 import { postDocument } from '../../../test/postFixtures';
 import { imageErrorLine } from './AuthorPhoto';
+import { relativeTimeText } from '../../../core/data/posts';
 import { authorNameLabel, spanishAgeText, tagsText } from './labels';
 import { PostContentView } from './postViews';
 
@@ -38,6 +39,11 @@ it.each([
 ])('shows an age of %d ms in Spanish as %p', (elapsed, text) => {
   const now = Date.UTC(2024, 5, 1);
   expect(spanishAgeText(Timestamp.fromMillis(now - elapsed), now)).toBe(text);
+});
+
+it.each([9e15, -9e15])('gives no age, without throwing, for a time of %d ms past what a date holds', (millis) => {
+  expect(spanishAgeText(Timestamp.fromMillis(millis))).toBe('');
+  expect(relativeTimeText(Timestamp.fromMillis(millis))).toBe('');
 });
 
 it.each([

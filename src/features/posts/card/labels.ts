@@ -1,7 +1,7 @@
 import { formatDistance } from 'date-fns/formatDistance';
 import { es } from 'date-fns/locale/es';
 
-import type { Moment } from '../../../core/data/posts';
+import { isShowableMoment, type Moment } from '../../../core/data/posts';
 import type { FieldMap } from '../../../core/data/posts/readers';
 import { capitalizeLabel } from '../../../core/ui';
 
@@ -27,7 +27,8 @@ export function tagsText(tags: FieldMap): string {
   return Object.keys(tags).join(', ');
 }
 
-/** The post's age in Spanish, capitalised: "Hace 5 minutos". */
+/** The post's age in Spanish, capitalised: "Hace 5 minutos"; empty for a time that cannot be shown. */
 export function spanishAgeText(createAt: Moment, now: number = Date.now()): string {
+  if (!isShowableMoment(createAt)) return '';
   return capitalizeLabel(formatDistance(createAt.toMillis(), now, { locale: es, addSuffix: true }));
 }

@@ -181,15 +181,27 @@ describe('the results', () => {
     expect(within(rows).getAllByTestId('search-results-divider')).toHaveLength(2);
   });
 
+  /** A post as the index carries it, with a readable time unless overridden. */
+  function searchRecordOf(data: DocumentData) {
+    const { likes: _l, bookmarks: _b, reports: _r, create_at, ...indexed } = postDocument(data);
+    return { ...indexed, objectID: data.postUID, create_at: { _seconds: create_at.seconds } };
+  }
+
   it('leaves out a hit that cannot be read and keeps the others', async () => {
     seedPosts([{ frase: 'Río claro' }]);
     session.app.search.addRecords([
       { objectID: 'x1', frase: 'Río oscuro', create_at: 'ayer', lang: 'ES' },
       { objectID: 'x2', frase: 'Río lento', create_at: '2024-01-01T00:00:00Z' },
+      // Past the last date JavaScript can hold: its age could never be drawn.
+      {
+        ...searchRecordOf({ postUID: 'x3', frase: 'Río eterno' }),
+        create_at: { _seconds: 9e12 },
+      },
     ]);
     await openPage(<SearchResultsScreen query="río" />);
     expect(cardIds()).toEqual(['p1']);
-    expect(session.lines.filter((line) => line.startsWith('Search hit left out'))).toHaveLength(2);
+    expect(session.lines.filter((line) => line.startsWith('Search hit left out'))).toHaveLength(3);
+    expect(session.lines.some((line) => line.startsWith('Search hit left out x3'))).toBe(true);
   });
 
   it('stays empty, without a message, when the service fails', async () => {
