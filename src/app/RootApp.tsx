@@ -11,7 +11,7 @@ import { AnalyticsService } from '../core/services/analytics';
 import { type AppLocalizations, AppLocalizationsScope } from '../core/services/translations';
 import { GalleryScreen } from '../core/ui/gallery/GalleryScreen';
 import { isGalleryRequested } from '../core/ui/gallery/isGalleryRequested';
-import { navigationRef, PageStackNavigator, webHistoryLinking } from '../core/ui/navigation';
+import { followBrowserHistory, navigationRef, PageStackNavigator } from '../core/ui/navigation';
 import { OverlayHost } from '../core/ui/overlays';
 import { appLightTheme } from '../core/ui/theme/appTheme';
 import { useAppFonts } from '../core/ui/theme/fonts';
@@ -48,9 +48,6 @@ const navigationTheme: Theme = {
 };
 
 const documentTitle = { formatter: () => APP_TITLE };
-
-/** In the browser the page stack follows the history: its back closes the top page. */
-const linking = Platform.OS === 'web' ? webHistoryLinking(globalThis.location?.search ?? '') : undefined;
 
 /** The browser's own swipe back never starts from a horizontal swipe inside the app. */
 function keepSwipesInTheApp(): void {
@@ -100,6 +97,8 @@ export function RootApp({ appController }: RootAppProps) {
     keepSwipesInTheApp();
     return getDefaultCloudApp();
   });
+  // In the browser the history follows the pages and overlays: its back closes the top one.
+  useEffect(() => (Platform.OS === 'web' ? followBrowserHistory(window) : undefined), []);
   const [observers] = useState(() => [AnalyticsService.observer]);
   const [home] = useState(() => (isGalleryRequested() ? <GalleryScreen /> : <RootHome />));
   const fontsReady = useAppFonts();
@@ -126,7 +125,6 @@ export function RootApp({ appController }: RootAppProps) {
                   ref={navigationRef}
                   theme={navigationTheme}
                   documentTitle={documentTitle}
-                  linking={linking}
                 >
                   <PageStackNavigator home={home} observers={observers} />
                 </NavigationContainer>

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  useNavigation,
-  type RouteProp,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -75,11 +70,6 @@ const pendingDrops = new Map<string, ReturnType<typeof setTimeout>>();
 
 function GenericPage({ route }: { route: RouteProp<PageStackParamList, typeof PAGE_ROUTE> }) {
   const { pageKey } = route.params;
-  const navigation = useNavigation();
-  useEffect(() => {
-    // A page closed earlier that the browser's forward brings back has nothing left to show.
-    if (!pages.has(pageKey)) navigation.dispatch(StackActions.pop());
-  }, [navigation, pageKey]);
   useEffect(() => {
     clearTimeout(pendingDrops.get(pageKey));
     pendingDrops.delete(pageKey);

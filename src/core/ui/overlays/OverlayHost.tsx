@@ -39,9 +39,8 @@ export function OverlayHost() {
     return () => subscription.remove();
   }, []);
 
-  // The browser's back closes the page under an open sheet or alert (the phone's back closes the
-  // overlay first, above): what a page showed goes with it rather than stay over the next one.
-  // A page is known by its route, the one on top when the overlay showed.
+  // A page that goes while its sheet or alert is open takes it along rather than leave it over
+  // the next one. A page is known by its route, the one on top when the overlay showed.
   useEffect(() => {
     const owners = new Map<number, string>();
     const unsubscribe = overlayStore.subscribe(({ stack }) => {

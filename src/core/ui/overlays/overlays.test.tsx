@@ -139,7 +139,7 @@ describe('overlay host', () => {
 describe('overlays of a page that goes', () => {
   afterEach(() => act(closeAllOverlays));
 
-  it("close with the page that showed them (the browser's back), except one that must be answered", async () => {
+  it('close with the page that showed them, except one that must be answered', async () => {
     render(
       <NavigationContainer ref={navigationRef}>
         <PageStackNavigator home={<Text>Feed</Text>} />
