@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PostsEntityMapper, PostsItemMapper, PostsModel } from '../../../core/data/posts';
+import { PostsEntityMapper, PostsItemMapper, PostsModel, relativeTimeText } from '../../../core/data/posts';
 import { Timestamp } from '../../../platform/documents';
 import { postDocument } from '../../../test/postFixtures';
 import { imageErrorLine } from './AuthorPhoto';
-import { relativeTimeText } from '../../../core/data/posts';
 import { authorNameLabel, spanishAgeText, tagsText } from './labels';
 import { PostContentView } from './postViews';
 
@@ -41,10 +40,13 @@ it.each([
   expect(spanishAgeText(Timestamp.fromMillis(now - elapsed), now)).toBe(text);
 });
 
-it.each([9e15, -9e15])('gives no age, without throwing, for a time of %d ms past what a date holds', (millis) => {
-  expect(spanishAgeText(Timestamp.fromMillis(millis))).toBe('');
-  expect(relativeTimeText(Timestamp.fromMillis(millis))).toBe('');
-});
+it.each([9e15, -9e15])(
+  'gives no age, without throwing, for a time of %d ms past what a date holds',
+  (millis) => {
+    expect(spanishAgeText(Timestamp.fromMillis(millis))).toBe('');
+    expect(relativeTimeText(Timestamp.fromMillis(millis))).toBe('');
+  },
+);
 
 it.each([
   ['Error with https://x/a.png and message HTTP 404', 'HTTP 404'],
