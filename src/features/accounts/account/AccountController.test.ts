@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppStateController } from '../../../core/appState';
 import { authSession } from '../../../core/data/users/authSession';
+import { DeleteAccountUseCase } from '../../../core/data/users';
 import { ServiceLocator } from '../../../core/di/serviceLocator';
 import { UiStateContainer } from '../../../core/di/uiStateContainer';
 import { AnalyticsService } from '../../../core/services/analytics';
@@ -138,5 +139,37 @@ describe('AccountController.deleteAccount', () => {
     await pending;
     expect(controller.state).toEqual(new AccountReadyState(true));
     expect(app.auth.currentUser?.uid).toBe(noNameAccount.uid);
+  });
+
+  it('does not sign out a user who signed in while the deletion was on its way', async () => {
+    await start();
+    await app.documents.doc(ANA_DOC).set({ uid: anaAccount.uid });
+    await signIn();
+    const marks = sl.get(DeleteAccountUseCase);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const controller = new AccountController(
+      {
+        call: async (uid: string, changes: Record<string, unknown>) => {
+          const result = await marks.call(uid, changes);
+          await held;
+          return result;
+        },
+      } as DeleteAccountUseCase,
+      { call: async () => true } as never,
+      sl.get(AppStateController),
+    );
+    const onSuccess = jest.fn();
+    const pending = controller.deleteAccount({ onSuccess });
+    await app.auth.signOut();
+    await signIn(noNameAccount);
+    answer();
+    await pending;
+    await settle();
+
+    expect((await app.documents.doc(ANA_DOC).get()).get('isDeleted')).toBe(true);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(app.auth.currentUser?.uid).toBe(noNameAccount.uid);
+    expect(controller.state).toBeInstanceOf(AccountReadyState);
   });
 });

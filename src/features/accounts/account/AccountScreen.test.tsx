@@ -80,6 +80,26 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('change-username-current')).toHaveTextContent(/@ana_1/);
   });
 
+  it('shows the username stored by its editor, so a change back to the previous name is stored too', async () => {
+    await openAccountFromDrawer(anaAccount, { username: 'ana_1' });
+    await app.documents.doc('usernames/ana_1').set({ useID: ANA });
+    const rename = async (from: string, to: string) => {
+      await tap('account-edit-username');
+      expect(screen.getByTestId('change-username-current')).toHaveTextContent(`Username actual: @${from}`);
+      expect(screen.getByTestId('change-username-field').props.value).toBe(from);
+      fireEvent.changeText(screen.getByTestId('change-username-field'), to);
+      await act(() => settle());
+      await tap('change-username-update');
+      await act(() => settle());
+      expect(screen.queryByTestId('change-username-screen')).toBeNull();
+      expect((await app.documents.doc(`users/${ANA}`).get()).get('username')).toBe(to);
+      expect(screen.getByTestId('account-edit-username')).toHaveTextContent(new RegExp(`@${to}`));
+    };
+    await rename('ana_1', 'ana_2');
+    await rename('ana_2', 'ana_1');
+    expect((await app.documents.doc('usernames/ana_2').get()).exists).toBe(false);
+  });
+
   it('signs out and goes back to the home screen, closing the settings and the drawer', async () => {
     const pages = await openAccountFromDrawer();
     await tap('account-sign-out');

@@ -4,8 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
 import { useControllerState } from '../../../core/lib/controller';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
@@ -13,10 +11,10 @@ import { translate } from '../../../core/services/translations';
 import { AppPalette, AppTextStyles, MenuList, type MenuItem } from '../../../core/ui';
 import { navigationRef, useOwnPageCloser } from '../../../core/ui/navigation';
 import { showErrorMessageBar, showSuccessMessageBar, type OverlayHandle } from '../../../core/ui/overlays';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { changeUsernamePage, editAccountProfilePage, openNewProfile } from '../accountPages';
 import { signedInUid } from '../accountProfile/signedInUid';
 import { emptyProfile } from '../profile/emptyProfile';
+import { useStoredProfile } from '../profile/storedProfile';
 import { FormAppBar, FormPage } from '../profileForm/FormPieces';
 import { AuthService } from '../session/authService';
 import { AccountErrorState, AccountReadyState } from './AccountController';
@@ -41,7 +39,7 @@ function useReturnHome(): () => void {
 export function AccountScreen() {
   const [controller] = useState(runAccountModule);
   const state = useControllerState(controller);
-  const [profile, setProfile] = useState(emptyProfile);
+  const [placeholder] = useState(emptyProfile);
   const [uid] = useState(signedInUid);
   const { isShown, close } = useOwnPageCloser();
   const returnHome = useReturnHome();
@@ -50,20 +48,15 @@ export function AccountScreen() {
   const alert = useRef<OverlayHandle | null>(null);
   useEffect(() => () => alert.current?.close(), []);
 
+  // Followed, not read once: what an editor opened from here saves shows when it closes.
+  const stored = useStoredProfile(uid);
+  const profile = stored ?? placeholder;
+  const newProfileOpened = useRef(false);
   useEffect(() => {
-    if (uid !== null) {
-      getDefaultCloudApp()
-        .documents.doc(userDocumentPath(uid))
-        .get()
-        .then((snapshot) => {
-          if (!isShown() || signedInUid() !== uid) return;
-          const data = snapshot.data();
-          if (snapshot.exists && data !== undefined) setProfile(ProfileModel.fromMap(data));
-          else openNewProfile().catch((error: unknown) => log(errorText(error)));
-        })
-        .catch((error: unknown) => log('Error reading the user document: ', errorText(error)));
-    }
-  }, [uid, isShown]);
+    if (stored !== null || newProfileOpened.current || !isShown()) return;
+    newProfileOpened.current = true;
+    openNewProfile().catch((error: unknown) => log(errorText(error)));
+  }, [stored, isShown]);
 
   const signOut = () => {
     AuthService.signOut().catch((error: unknown) => log('Error signing out: ', errorText(error)));

@@ -131,6 +131,22 @@ describe('the profile header', () => {
     expect(deviceTesting().urls.opened.map((o) => o.url)).toEqual(['https://ana.example.com']);
   });
 
+  it('shows the stored username over the one the session read, and follows a change while shown', async () => {
+    await feed.app.documents.doc(`users/${anaAccount.uid}`).set(ANA_PROFILE);
+    await signIn();
+    const session = await settledSession();
+    await feed.app.documents.doc(`users/${anaAccount.uid}`).update({ username: 'ana_nueva' });
+    expect(session.user?.username).toBe('anasouza');
+    await mountAndOpen(session);
+    expect(text('profile-username')).toBe('@ana_nueva');
+
+    await act(async () => {
+      await feed.app.documents.doc(`users/${anaAccount.uid}`).update({ username: 'anasouza' });
+      await settle();
+    });
+    expect(text('profile-username')).toBe('@anasouza');
+  });
+
   it('reads the document when the session has no profile; no name and no username show as such', async () => {
     await feed.app.documents
       .doc(`users/${noNameAccount.uid}`)

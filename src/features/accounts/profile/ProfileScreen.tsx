@@ -7,15 +7,12 @@ import { useAppState } from '../../../core/appState';
 import { PostsListType } from '../../../core/data/enums';
 import { getSavedLanguage, saveLanguage } from '../../../core/data/preferences';
 import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, capitalizeLabel, LanguageFlagIcon } from '../../../core/ui';
 import { navigationRef, useOwnPageCloser } from '../../../core/ui/navigation';
 import type { OverlayHandle } from '../../../core/ui/overlays';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { PostsList } from '../../posts/list/PostsList';
 import { openNewProfile } from '../accountPages';
 import { AuthService } from '../session/authService';
@@ -25,6 +22,7 @@ import { CollapsingProfilePage } from './CollapsingProfilePage';
 import { emptyProfile } from './emptyProfile';
 import { languageFlagAndTitle, showLanguageSheet, type LanguageFlagAndTitle } from './languageSheet';
 import { AnonymousHeader, UserHeader } from './profileHeaders';
+import { useStoredProfile } from './storedProfile';
 import { profileTargets } from './profileTargets';
 
 export interface ProfileScreenProps {
@@ -36,12 +34,6 @@ const SIGNED_OUT_HEADER = 215;
 
 interface LanguageState extends LanguageFlagAndTitle {
   language: string;
-}
-
-/** The profile read from the user's document, with whose it is. */
-interface ReadProfile {
-  uid: string;
-  profile: ProfileModel;
 }
 
 function logFailure(what: string) {
@@ -57,12 +49,9 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
   const session = useSessionModelChanges(sessionModel);
   const { isShown, close } = useOwnPageCloser();
   // Redraws on sign-in and sign-out; the session's own flag decides what shows.
-  const appUid = useAppState((state) => (state.isLoggedIn ? (state.authUser?.uid ?? null) : null));
-  const [read, setRead] = useState<ReadProfile | null>(null);
+  useAppState((state) => (state.isLoggedIn ? (state.authUser?.uid ?? null) : null));
   // The user found without a document; their new profile opens once this page is on top.
   const missingFor = useRef<string | null>(null);
-  // The app's watch of the user's document has it: a document made meanwhile is read again.
-  const watched = useAppState((state) => state.userProfile?.uid ?? null);
   const routeKey = useRoute().key;
   const onTop = useIsFocused();
   const [language, setLanguage] = useState<LanguageState | null>(null);
@@ -106,34 +95,18 @@ export function ProfileScreen({ session: sessionModel }: ProfileScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onTop]);
 
-  // The signed-in user's document, unless the session holds the profile: read once per user.
+  // The signed-in user's document, followed while the page is shown: an editor's save (the
+  // username above all) shows here, over the profile the session read earlier.
+  const stored = useStoredProfile(uid);
   useEffect(() => {
-    if (!uid || session.user) return;
-    let live = true;
-    const stillFor = () =>
-      live && isShown() && AuthService.isLoggedIn() && AuthService.currentUser()?.uid === uid;
-    (async () => {
-      const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(uid)).get();
-      if (!stillFor()) return;
-      const data = snapshot.data();
-      if (!snapshot.exists || data === undefined) {
-        missingFor.current = uid;
-        openMissingProfile();
-        return;
-      }
-      setRead({ uid, profile: ProfileModel.fromMap(data) });
-    })().catch(logFailure('Error reading the profile: '));
-    return () => {
-      live = false;
-    };
-    // A new read only for another user, after the session lost its profile, or once the user's
-    // document has been made (the new profile saved).
+    if (stored !== null || !uid || session.user || missingFor.current === uid) return;
+    missingFor.current = uid;
+    openMissingProfile();
+    // Only the answer for the user signed in now matters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uid, appUid, session.user === null, watched === uid]);
+  }, [stored, uid]);
 
-  const profile = !uid
-    ? emptyProfile()
-    : (session.user ?? (read?.uid === uid ? read.profile : null) ?? emptyProfile());
+  const profile = !uid ? emptyProfile() : (stored ?? session.user ?? emptyProfile());
 
   const applyLanguage = (code: string, closeSheet: () => void) => {
     saveLanguage(code).catch(logFailure('Error saving the language: '));

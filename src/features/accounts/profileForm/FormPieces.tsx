@@ -76,6 +76,7 @@ export interface FormFieldProps {
   hint?: string;
   prefix?: string;
   keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
   testID: string;
@@ -101,7 +102,7 @@ export function FormField(props: FormFieldProps) {
         keyboardType={props.keyboardType}
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmitEditing}
-        autoCapitalize={props.keyboardType === 'url' ? 'none' : undefined}
+        autoCapitalize={props.autoCapitalize ?? (props.keyboardType === 'url' ? 'none' : undefined)}
         left={props.prefix ? <TextInput.Affix text={props.prefix} /> : undefined}
         style={multiline ? styles.multiline : undefined}
         activeOutlineColor={AppPalette.blue}

@@ -9,6 +9,7 @@ import type { TestCloudApp } from '../../../platform/cloudApp';
 import { anaAccount, freshSessionPerTest, noNameAccount, settle, signInListening } from '../../../test/cloud';
 import { clearPagesAndOverlays, followAuthState, mountPageStack, openPage } from '../signIn/testSupport';
 import { changeUsernamePage } from '../accountPages';
+import { holdDocumentReads } from '../profile/testSupport';
 import { USERNAME_HINT, USERNAME_TAKEN } from './usernameRules';
 
 let app: TestCloudApp;
@@ -28,14 +29,15 @@ afterEach(() => {
 
 const ANA = anaAccount.uid;
 
-async function openUsernameScreen(username: string) {
+/** Opens the screen for Ana, whose stored name is `username`, with a profile of `given` name. */
+async function openUsernameScreen(username: string, given = username) {
   stopFollowing = followAuthState(app);
   await app.documents.doc(`users/${ANA}`).set({ uid: ANA, username });
   await app.documents.doc(`usernames/${username}`).set({ useID: ANA });
   await signInListening(app, anaAccount);
   await mountPageStack();
   await openPage(<Text>Account</Text>);
-  const profile = ProfileModel.fromMap({ username });
+  const profile = ProfileModel.fromMap({ username: given });
   const page = await openPage(changeUsernamePage(profile));
   await act(() => settle());
   return page;
@@ -63,6 +65,31 @@ describe('ChangeUsernameScreen', () => {
     expect(lines).not.toContain('Actualizado User Valido');
   });
 
+  it('opened with an older profile, shows the stored name and saves a change back to the older one', async () => {
+    await app.documents.doc('usernames/ana_1').delete();
+    const { closed } = await openUsernameScreen('ana_2', 'ana_1');
+    expect(screen.getByTestId('change-username-current')).toHaveTextContent('Username actual: @ana_2');
+    expect(screen.getByTestId('change-username-field').props.value).toBe('ana_2');
+    await type('ana_1');
+    await tapUpdate();
+    await act(async () => void (await closed));
+    expect(await storedUsername()).toBe('ana_1');
+    expect((await app.documents.doc('usernames/ana_2').get()).exists).toBe(false);
+  });
+
+  it('saves nothing until the stored name has been read', async () => {
+    const answer = holdDocumentReads(app.documents, `users/${ANA}`);
+    await openUsernameScreen('ana_1');
+    expect(screen.getByTestId('change-username-update')).toBeDisabled();
+    await tapUpdate();
+    expect(screen.getByTestId('change-username-screen')).toBeOnTheScreen();
+    await act(async () => {
+      answer();
+      await settle();
+    });
+    expect(screen.getByTestId('change-username-update')).toBeEnabled();
+  });
+
   it('saves a free name, waits for the answer, then closes only itself', async () => {
     const { closed } = await openUsernameScreen('ana_1');
     await type('ana_2');
@@ -84,15 +111,22 @@ describe('ChangeUsernameScreen', () => {
     expect(await storedUsername()).toBe('ana_1');
   });
 
-  it('does not save a name typed in upper case, nor a name another user holds', async () => {
-    await openUsernameScreen('ana_1');
+  it('takes a name typed in upper case in lower case, and saves it', async () => {
+    const { closed } = await openUsernameScreen('ana_1');
     await type('Ana_2');
+    expect(screen.getByTestId('change-username-field').props.value).toBe('ana_2');
     await tapUpdate();
+    await act(async () => void (await closed));
+    expect(await storedUsername()).toBe('ana_2');
+  });
+
+  it('does not save a name another user holds', async () => {
+    await openUsernameScreen('ana_1');
     await app.documents.doc('usernames/taken').set({ useID: noNameAccount.uid });
     await type('taken');
     expect(screen.getByText(USERNAME_TAKEN)).toBeOnTheScreen();
     await tapUpdate();
-    expect(lines.filter((l) => l === 'NO Actualizado User Valido')).toHaveLength(2);
+    expect(lines.filter((l) => l === 'NO Actualizado User Valido')).toHaveLength(1);
     expect(screen.getByTestId('change-username-screen')).toBeOnTheScreen();
     expect(await storedUsername()).toBe('ana_1');
   });

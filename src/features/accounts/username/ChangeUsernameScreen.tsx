@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import type { ProfileModel } from '../../../core/data/users/models';
@@ -9,6 +9,7 @@ import { AppTextStyles } from '../../../core/ui';
 import { showErrorMessageBar } from '../../../core/ui/overlays';
 import { signedInUid } from '../accountProfile/signedInUid';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
+import { useStoredProfile } from '../profile/storedProfile';
 import { FormAppBar, FormField, FormPage, formStyles, UpdateButton } from '../profileForm/FormPieces';
 import { changeUsername, checkUsername, USERNAME_HINT, USERNAME_TAKEN } from './usernameRules';
 
@@ -27,12 +28,13 @@ interface UsernameState {
 /**
  * Changes the public username: every edit looks the name up, and "update" saves it in one
  * transaction, waiting for the answer: a name taken meanwhile keeps the screen open with the
- * error, a saved one closes it.
+ * error, a saved one closes it. The current name is the stored one, followed while the screen
+ * is shown (the profile it was opened with may be older), and "update" waits for it. Names are
+ * stored in lower case, so the field takes what is typed in lower case.
  */
 export function ChangeUsernameScreen({ profile }: ChangeUsernameScreenProps) {
-  const current = profile.username ?? '';
   const [state, setState] = useState<UsernameState>({
-    text: current,
+    text: profile.username ?? '',
     error: null,
     valid: false,
     lookedUp: '',
@@ -40,6 +42,10 @@ export function ChangeUsernameScreen({ profile }: ChangeUsernameScreenProps) {
   });
   const { isShown, close } = useOwnPageCloser();
   const [uid] = useState(signedInUid);
+  const stored = useStoredProfile(uid);
+  const current = stored === undefined ? (profile.username ?? '') : (stored?.username ?? '');
+  // Until the person types, the field shows the stored name.
+  const edited = useRef(false);
   // Only the answer of the latest look-up counts: an earlier one arriving late is dropped.
   const lastCheck = useRef(0);
   const saving = useRef(false);
@@ -47,6 +53,12 @@ export function ChangeUsernameScreen({ profile }: ChangeUsernameScreenProps) {
   const update = (patch: Partial<UsernameState>) => {
     if (isShown()) setState((s) => ({ ...s, ...patch }));
   };
+
+  useEffect(() => {
+    if (stored !== undefined && !edited.current) update({ text: stored?.username ?? '' });
+    // Only a new stored name matters here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [stored?.username, stored === undefined]);
 
   const runCheck = (text: string) => {
     const check = ++lastCheck.current;
@@ -60,14 +72,16 @@ export function ChangeUsernameScreen({ profile }: ChangeUsernameScreenProps) {
       .catch((error: unknown) => log('Error reading the usernames: ', errorText(error)));
   };
 
-  const onChange = (text: string) => {
+  const onChange = (typed: string) => {
+    edited.current = true;
+    const text = typed.toLowerCase();
     update({ text });
     runCheck(text.trim());
   };
 
   const saveUsername = () => {
-    if (saving.current) return;
-    const text = state.text;
+    if (saving.current || stored === undefined) return;
+    const text = state.text.trim();
     if (text === current) {
       close();
       return;
@@ -117,10 +131,16 @@ export function ChangeUsernameScreen({ profile }: ChangeUsernameScreenProps) {
           onSubmitEditing={() => runCheck(state.text.trim())}
           prefix="@"
           maxLength={15}
+          autoCapitalize="none"
           hint={USERNAME_HINT}
           error={state.error}
         />
-        <UpdateButton testID="change-username-update" onPress={saveUsername} loading={state.saving} />
+        <UpdateButton
+          testID="change-username-update"
+          onPress={saveUsername}
+          disabled={stored === undefined}
+          loading={state.saving}
+        />
       </ScrollView>
     </FormPage>
   );
