@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppFonts } from '../theme/fonts';
 import { OverlayHost } from './OverlayHost';
 import { messageBarColors, showErrorMessageBar, showPostInfoBar, showSuccessMessageBar } from './messageBars';
 
@@ -97,6 +98,18 @@ describe('message bars', () => {
     expect(screen.getByText('Velmora')).toBeOnTheScreen();
     elapse(1);
     expect(screen.queryByText('Velmora')).toBeNull();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the error bar', () => showErrorMessageBar('Could not save'), ['Could not save']],
+    ['the success bar', () => showSuccessMessageBar('Could not save'), ['Could not save']],
+    ['the post info bar', () => showPostInfoBar('Could not save'), ['Could not save', 'Velmora']],
+  ])("draws %s's texts in the app's font", (_, show, texts) => {
+    act(show);
+    for (const text of texts) {
+      const family = StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+      expect(Object.values(AppFonts)).toContain(family);
+    }
   });
 
   it('lets a handle close only its own bar', () => {

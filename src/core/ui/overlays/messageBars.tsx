@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hideMessage, showMessage, type MessageOptions } from 'react-native-flash-message';
 
+import { AppFonts } from '../theme/fonts';
 import { AppPalette } from '../theme/palette';
 import type { OverlayHandle } from './overlayStore';
 
@@ -29,10 +30,14 @@ let currentBarId = 0;
 function showBar(options: MessageOptions): OverlayHandle {
   const id = nextBarId++;
   currentBarId = id;
+  // Bars are drawn in the app's font, as every other text; a bar with a description has a bolder title.
+  const titleFont = options.description ? styles.titleFont : styles.textFont;
   showMessage({
     floating: true,
     hideOnPress: true,
     ...options,
+    titleStyle: [titleFont, options.titleStyle],
+    textStyle: [styles.textFont, options.textStyle],
     onHide: () => {
       if (currentBarId === id) currentBarId = 0;
     },
@@ -115,6 +120,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  infoTitle: { color: messageBarColors.infoTitle, fontWeight: 'bold' },
+  textFont: { fontFamily: AppFonts.regular, fontWeight: 'normal' },
+  titleFont: { fontFamily: AppFonts.semiBold, fontWeight: 'normal' },
+  infoTitle: { color: messageBarColors.infoTitle, fontFamily: AppFonts.bold },
   infoSubtitle: { color: messageBarColors.infoSubtitle },
 });
