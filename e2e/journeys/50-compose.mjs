@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import { storedDocuments } from '../lib.mjs';
 
 // Composing as a signed-in reader: the invitation for a signed-out tap, then the compose page with
@@ -159,12 +160,43 @@ export default [
         'the English flag kept',
         async () => (await vis('compose-language').getByLabel('EEUU Flag').count()) === 1,
       );
-      // A double tap on the crop page's cancel closes the crop page only, not the form under it.
+      // A file that is no image, or an empty one, is refused with a bar; the form stays.
       await vis('compose-source').fill('Kept through the crop page');
-      const cancelled = page.waitForEvent('filechooser');
-      await vis('compose-image').click();
-      await (await cancelled).setFiles(LOGO);
+      for (const file of [
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+        { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+      ]) {
+        const refused = page.waitForEvent('filechooser');
+        await vis('compose-image').click();
+        await (await refused).setFiles(file);
+        await visText('The file is not an image').waitFor();
+        if (await vis('crop-view').isVisible()) throw new Error(`${file.name} opened the crop page`);
+        await page.waitForTimeout(400);
+        await shot(`refused-${file.name}`);
+        await until(
+          'the bar gone',
+          async () => !(await visText('The file is not an image').isVisible()),
+          8000,
+        );
+      }
+      if ((await vis('compose-source').inputValue()) !== 'Kept through the crop page')
+        throw new Error('a refused file changed the form');
+
+      // A double tap on the image button opens one file dialog and one crop page.
+      const choosers = [];
+      const onChooser = (chooser) => choosers.push(chooser);
+      page.on('filechooser', onChooser);
+      await vis('compose-image').dblclick();
+      await until('the file dialog', async () => choosers.length > 0);
+      await page.waitForTimeout(500);
+      page.off('filechooser', onChooser);
+      if (choosers.length !== 1) throw new Error(`${choosers.length} file dialogs for a double tap`);
+      await choosers[0].setFiles(LOGO);
       await vis('crop-view').waitFor();
+      await page.waitForTimeout(300);
+      if ((await page.getByTestId('crop-view').count()) !== 1) throw new Error('two crop pages');
+
+      // A double tap on the crop page's cancel closes the crop page only, not the form under it.
       await vis('crop-cancel').dblclick();
       await page.waitForTimeout(300);
       if (
@@ -203,6 +235,12 @@ export default [
       await shot('crop-wide-moved');
       await vis('crop-confirm').click();
       await vis('compose-image-preview').waitFor();
+      // The framed image shows whole, at its 16:9.
+      const picture = await vis('compose-image-picture').boundingBox();
+      if (Math.abs(picture.width / picture.height - 16 / 9) > 0.02)
+        throw new Error(`the preview is ${picture.width}x${picture.height}, not 16:9`);
+      await page.waitForTimeout(300);
+      await shot('image-preview-16-9');
       await vis('compose-tags').click();
       await vis('compose-tag-en-hope').click();
       await vis('compose-tag-picker-close').click();

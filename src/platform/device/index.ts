@@ -11,6 +11,7 @@ export {
 } from './local/localDevice';
 export { LocalPermission } from './local/permissions';
 export { LocalUrlOpener, type OpenedUrl } from './local/urlOpener';
+export { NotAnImageError } from './notAnImage';
 export { isOpenableUrl } from './safeUrl';
 export {
   base64ToBytes,

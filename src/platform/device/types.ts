@@ -153,7 +153,7 @@ export interface DevicePort {
   captureView(target: CaptureTarget): Promise<PngImage>;
   /** A plain GET; fails on a network error, answers any HTTP status. */
   httpGet(url: string): Promise<HttpResponse>;
-  /** Lets the person pick one image from the gallery; null when cancelled. */
+  /** Lets the person pick one image from the gallery; null when cancelled, `NotAnImageError` for another file. */
   pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
   /** Crops (and re-encodes) an image; null when cancelled. */
   cropImage(image: PickedImage, options: CropOptions): Promise<PickedImage | null>;

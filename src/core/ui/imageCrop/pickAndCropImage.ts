@@ -1,13 +1,5 @@
-import { device, type CropOptions, type PickedImage } from '../../../platform/device';
+import { device, NotAnImageError, type CropOptions, type PickedImage } from '../../../platform/device';
 import { imageSize } from './imageSize';
-
-/** The picked file is not an image that can be drawn (another kind of file, or an empty one). */
-export class NotAnImageError extends Error {
-  constructor(readonly fileName: string) {
-    super(`Not an image: ${fileName}`);
-    this.name = 'NotAnImageError';
-  }
-}
 
 /** The picked image with its size, measured when the gallery did not give it. */
 async function withSize(image: PickedImage): Promise<PickedImage> {

@@ -8,7 +8,7 @@ import { AnalyticsService } from '../../../core/services/analytics';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
 import { AppPalette } from '../../../core/ui';
 import { closePage, openPageCount } from '../../../core/ui/navigation';
-import { device, deviceTesting } from '../../../platform/device';
+import { device, deviceTesting, NotAnImageError } from '../../../platform/device';
 import { settle } from '../../../test/cloud';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
 import { AddPostController } from './AddPostController';
@@ -317,13 +317,13 @@ describe('AddPostScreen', () => {
   });
 
   it.each([
-    ['a file of another kind', { uri: 'file:///g/notes.txt', mimeType: 'text/plain', width: 0, height: 0 }],
-    ['an empty image file', { uri: 'file:///g/empty.png', mimeType: 'image/png', width: 0, height: 0 }],
-  ])('tells that %s is not an image and keeps the form', async (_, file) => {
+    ['a file of another kind', new NotAnImageError('notes.txt')],
+    ['an empty image file', { uri: 'file:///g/empty.png', name: 'empty.png', width: 0, height: 0 }],
+  ])('tells that %s is not an image and keeps the form', async (_, picked) => {
     await openCompose();
     await type('compose-quote', 'Una frase sin imagen');
     const before = form();
-    deviceTesting().nextPick({ name: file.uri.slice(file.uri.lastIndexOf('/') + 1), ...file });
+    deviceTesting().nextPick(picked);
     // Nothing can be drawn from the file, as a browser finds with an empty one.
     const size = jest
       .spyOn(Image, 'getSize')

@@ -26,8 +26,8 @@ import {
   RoundedButton,
   TagLabel,
 } from '../../../core/ui';
-import { NotAnImageError } from '../../../core/ui/imageCrop';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
+import { NotAnImageError } from '../../../platform/device';
 import {
   type OverlayHandle,
   showAlert,

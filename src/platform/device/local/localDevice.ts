@@ -97,8 +97,11 @@ export interface LocalDeviceTesting {
   /** Makes every GET of `url` fail as a network error does. */
   failUrl(url: string, error?: Error): void;
   readonly httpRequests: readonly string[];
-  /** What the next pick answers: an image, or null as when the person cancels (the default). */
-  nextPick(image: PickedImage | null): void;
+  /**
+   * What the next pick answers: an image, null as when the person cancels (the default), or an
+   * error to fail with (a `NotAnImageError` for a file that is no image).
+   */
+  nextPick(image: PickedImage | null | Error): void;
   /** What the next crop answers: an image, or null as when the person cancels; by default the picked image. */
   nextCrop(image: PickedImage | null): void;
   readonly pickRequests: readonly PickImageOptions[];
@@ -140,7 +143,7 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
   let served = new Map<string, HttpStub>();
   let failingUrls = new Map<string, Error>();
   let httpRequests: string[] = [];
-  let picks: (PickedImage | null)[] = [];
+  let picks: (PickedImage | null | Error)[] = [];
   let crops: (PickedImage | null)[] = [];
   let pickRequests: PickImageOptions[] = [];
   let cropRequests: CropOptions[] = [];
@@ -250,6 +253,7 @@ export function createLocalDevice(options: { presentUrl?: (url: string) => void 
     async pickImage(pickOptions: PickImageOptions = {}) {
       pickRequests.push(pickOptions);
       const picked = picks.shift() ?? null;
+      if (picked instanceof Error) throw picked;
       if (!picked || !pickOptions.crop) return picked;
       return cropped(picked);
     },

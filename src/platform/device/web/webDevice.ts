@@ -8,6 +8,7 @@ import { LocalPermission } from '../local/permissions';
 import { LocalUrlOpener } from '../local/urlOpener';
 import type { CropOptions, DeviceFile, DevicePort, HttpResponse, PickedImage } from '../types';
 import { encodeImage } from '../imageEncoding';
+import { NotAnImageError } from '../notAnImage';
 
 function saveInBrowser(bytes: Uint8Array, mimeType: string, name: string): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
@@ -127,7 +128,12 @@ export function createWebDevice(): DevicePort {
     },
     httpGet,
     async pickImage(options = {}) {
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+      // The file dialog lets any file through; the picker then refuses what is no image or video.
+      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }).catch(
+        (error: unknown) => {
+          throw new NotAnImageError(error instanceof Error ? error.message : String(error));
+        },
+      );
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return null;
       const picked: PickedImage = Object.freeze({
