@@ -132,23 +132,41 @@ export default [
         async () => (await storedDocuments(page))[path]?.isoCodeCountry === 'PE',
       );
 
-      await vis('account-edit-username').click();
-      await vis('change-username-screen').waitFor();
-      await field(vis, 'change-username-field').fill('odile_reads');
-      await until(
-        'the name checked',
-        async () => (await page.getByText('Username existe y no es mio Valido').count()) === 0,
-      );
-      await page.waitForTimeout(300);
-      await shot('username');
-      await vis('change-username-update').click();
-      await until(
-        'the username saved',
-        async () => (await storedDocuments(page))[path]?.username === 'odile_reads',
-      );
-      await vis('account-screen').waitFor();
-      const names = await storedDocuments(page);
-      if (names['usernames/odile_reads']?.useID !== uid) throw new Error('the new username is not reserved');
+      // The username, changed and changed back: stored both times, and the account screen shows each.
+      const derived = (await storedDocuments(page))[path]?.username;
+      if (
+        !/^[a-z_][a-z0-9_]{1,15}$/.test(derived ?? '') ||
+        (await storedDocuments(page))[`usernames/${derived}`]?.useID !== uid
+      )
+        throw new Error(`the new profile's username is not a reserved, valid name: ${derived}`);
+      const rename = async (from, typed, label) => {
+        const to = typed.toLowerCase();
+        await vis('account-edit-username').click();
+        await vis('change-username-screen').waitFor();
+        await until('the stored name as current', async () =>
+          (await vis('change-username-current').innerText()).endsWith(`@${from}`),
+        );
+        await field(vis, 'change-username-field').fill(typed);
+        await until(
+          'the name checked',
+          async () => (await page.getByText('Username existe y no es mio Valido').count()) === 0,
+        );
+        await page.waitForTimeout(300);
+        await shot(label);
+        await vis('change-username-update').click();
+        await until('the username saved', async () => (await storedDocuments(page))[path]?.username === to);
+        await vis('account-screen').waitFor();
+        await until('the account screen shows it', async () =>
+          (await vis('account-edit-username').innerText()).includes(`@${to}`),
+        );
+        const names = await storedDocuments(page);
+        if (names[`usernames/${to}`]?.useID !== uid) throw new Error(`${to} is not reserved`);
+        if (names[`usernames/${from}`]) throw new Error(`${from} is still reserved`);
+      };
+      await rename(derived, 'odile_reads', 'username');
+      await shot('account-renamed');
+      // Back to the first name, typed in upper case: it is taken in lower case.
+      await rename('odile_reads', derived.toUpperCase(), 'username-back');
 
       // Sign-out goes back to the home screen with the drawer closed.
       await vis('account-sign-out').click();
