@@ -1,4 +1,5 @@
 import { Buffer } from 'node:buffer';
+
 import { storedDocuments } from '../lib.mjs';
 
 // Composing as a signed-in reader: the invitation for a signed-out tap, then the compose page with

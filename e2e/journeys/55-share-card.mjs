@@ -1,4 +1,6 @@
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 
 import { ARTIFACTS, signInFromFeed, storedDocuments } from '../lib.mjs';
 
@@ -17,10 +19,51 @@ const LONGEST = 'W'.repeat(280);
 // 280 characters, 279 lines: the most line breaks compose keeps (it trims the ends only).
 const TALLEST = `A${'\n'.repeat(278)}Z`;
 
-/** Width and height of a PNG, from its header. */
-function pngSize(bytes) {
+/** A PNG's size and pixels (8-bit RGB or RGBA, not interlaced, as the capture writes it). */
+function decodePng(bytes) {
   if (bytes.subarray(1, 4).toString() !== 'PNG') throw new Error('not a PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const [depth, type, , , interlace] = bytes.subarray(24, 29);
+  if (depth !== 8 || (type !== 2 && type !== 6) || interlace !== 0)
+    throw new Error(`unexpected PNG format ${depth}/${type}/${interlace}`);
+  const channels = type === 6 ? 4 : 3;
+  const idat = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.subarray(at + 4, at + 8).toString() === 'IDAT')
+      idat.push(bytes.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? pixels[y * stride + x - channels] : 0;
+      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const pa = Math.abs(p - a);
+      const pb = Math.abs(p - b);
+      const pc = Math.abs(p - c);
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter];
+      pixels[y * stride + x] = (line[x] + predicted) & 0xff;
+    }
+  }
+  /** Whether anything but white is drawn in the rectangle (in PNG pixels). */
+  const inked = (left, top, right, bottom) => {
+    for (let y = Math.max(0, Math.floor(top)); y < Math.min(height, Math.ceil(bottom)); y++)
+      for (let x = Math.max(0, Math.floor(left)); x < Math.min(width, Math.ceil(right)); x++) {
+        const i = y * stride + x * channels;
+        if (pixels[i] < 200 || pixels[i + 1] < 200 || pixels[i + 2] < 200) return true;
+      }
+    return false;
+  };
+  return { width, height, inked };
 }
 
 async function publish({ page, vis, visText, until }, quote) {
@@ -80,6 +123,12 @@ function measureCard(page) {
           bottom: rect.bottom - box.top,
           // Text cut by its own box (overflow hidden) would not show whole either.
           clipped: node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+          // A part that draws something itself: a text, the photo, the platform's icon.
+          drawn:
+            node.tagName === 'IMG' ||
+            node.tagName === 'svg' ||
+            ([...node.childNodes].some((child) => child.nodeType === 3 && child.textContent.trim() !== '') &&
+              node.closest('svg') === null),
         }));
       return {
         width: box.width,
@@ -124,7 +173,7 @@ async function shareAsImage(t, quote, label) {
     throw new Error(`unexpected file name ${saved.suggestedFilename()}`);
   const file = `${ARTIFACTS}share-card-${label}.png`;
   await saved.saveAs(file);
-  const png = pngSize(readFileSync(file));
+  const png = decodePng(readFileSync(file));
 
   // The PNG is the card's whole box...
   const expected = {
@@ -149,6 +198,13 @@ async function shareAsImage(t, quote, label) {
   );
   if (missing.length) throw new Error(`the card lacks ${JSON.stringify(missing).slice(0, 200)}`);
   if (card.images < 1) throw new Error('the card has no photo');
+  // And the PNG holds them: each drawn part has ink in its place of the image.
+  const scale = png.width / card.width;
+  const blank = card.parts.filter(
+    (part) =>
+      part.drawn && !png.inked(part.left * scale, part.top * scale, part.right * scale, part.bottom * scale),
+  );
+  if (blank.length) throw new Error(`parts not drawn in the PNG: ${JSON.stringify(blank.slice(0, 3))}`);
 
   const clipboard = await page.evaluate(() => navigator.clipboard.readText());
   if (clipboard !== CLIPBOARD_BEFORE)
