@@ -1,5 +1,12 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Dimensions, FlatList, type ListRenderItem, type NativeScrollEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { EmptyStateType } from '../../../core/data/enums';
 import type { PostsSummaryModel } from '../../../core/data/posts';
@@ -19,15 +26,24 @@ export interface SavedPostsListProps {
   testID: string;
 }
 
-/** How much of the scroll is left below the visible part. */
-function restOf({ contentSize, layoutMeasurement, contentOffset }: NativeScrollEvent): number {
-  return contentSize.height - layoutMeasurement.height - contentOffset.y;
-}
-
 /** One user's saved posts as user cards, read page by page as the end comes near. */
 export function SavedPostsList({ uid, list, emptyView, testID }: SavedPostsListProps) {
   const [pager] = useState(() => new SavedPostsPager(uid, list));
-  const { cards, firstPage, empty } = useControllerState(pager);
+  const { cards, firstPage, empty, pagesRead } = useControllerState(pager);
+  const metrics = useRef({ content: 0, layout: 0, offset: 0 });
+
+  // How much of the scroll is left below the visible part, checked after a scroll and whenever the
+  // list or its content changes size: a page that does not fill the list asks for the next one.
+  const checkEnd = useCallback(() => {
+    const { content, layout, offset } = metrics.current;
+    if (layout === 0 || content === 0) return;
+    pager.onScroll(content - layout - offset, Dimensions.get('window').height);
+  }, [pager]);
+
+  // A page that added no card leaves the content as it was; the check runs after each page too.
+  useEffect(() => {
+    if (pagesRead > 0) checkEnd();
+  }, [pagesRead, checkEnd]);
 
   const start = useCallback(() => {
     pager.start().catch((error: unknown) => log('Error reading the saved posts: ', error));
@@ -59,7 +75,23 @@ export function SavedPostsList({ uid, list, emptyView, testID }: SavedPostsListP
       renderItem={renderItem}
       windowSize={5}
       scrollEventThrottle={100}
-      onScroll={({ nativeEvent }) => pager.onScroll(restOf(nativeEvent), Dimensions.get('window').height)}
+      onScroll={({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+        metrics.current = {
+          content: contentSize.height,
+          layout: layoutMeasurement.height,
+          offset: contentOffset.y,
+        };
+        checkEnd();
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        metrics.current = { ...metrics.current, layout: event.nativeEvent.layout.height };
+        checkEnd();
+      }}
+      onContentSizeChange={(_, height) => {
+        metrics.current = { ...metrics.current, content: height };
+        checkEnd();
+      }}
     />
   );
 }

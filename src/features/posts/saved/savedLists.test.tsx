@@ -286,6 +286,42 @@ describe('the saved lists', () => {
     expect(screen.getByText('Aun no tiene posts guardatos')).toBeTruthy();
   });
 
+  /** The list laid out in a tall window, its cards taking `content` of its height: no scroll event. */
+  async function layOut(testID: string, content: number) {
+    await act(async () => {
+      const list = screen.getByTestId(testID);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
+      fireEvent(list, 'contentSizeChange', 400, content);
+      await settle();
+    });
+  }
+
+  it('reads on while its pages do not fill the list, with no scroll event', async () => {
+    await signInListening(app, anaAccount);
+    // The five newest likes point at posts that are gone: the first page shows one card.
+    const ids = Array.from({ length: 14 }, (_, i) => `s${i + 1}`);
+    ids.slice(5).forEach((id) => seedPost(id));
+    saveEntries('likes', ids);
+    await open(openLikedPosts);
+    expect(screen.getAllByTestId(/^user-card-s\d+$/)).toHaveLength(1);
+    await layOut('liked-posts-list', 300);
+    const shownIds = () => screen.getAllByTestId(/^user-card-s\d+$/).map((card) => card.props.testID);
+    expect(shownIds()).toHaveLength(9);
+    expect(shownIds()).toContain('user-card-s14');
+  });
+
+  it('reads on past a page that added no card to a list that is not full', async () => {
+    await signInListening(app, anaAccount);
+    // Page one: one card. Page two: every post gone. Page three: the rest.
+    const ids = Array.from({ length: 15 }, (_, i) => `s${i + 1}`);
+    [ids[0], ...ids.slice(12)].forEach((id) => seedPost(id!));
+    saveEntries('bookmarks', ids);
+    await open(openBookmarks);
+    await layOut('bookmarks-list', 300);
+    const shownIds = () => screen.getAllByTestId(/^user-card-s\d+$/).map((card) => card.props.testID);
+    expect(shownIds().sort()).toEqual(['user-card-s1', 'user-card-s13', 'user-card-s14', 'user-card-s15']);
+  });
+
   it('offers a retry when the first page cannot be read', async () => {
     await signInListening(app, anaAccount);
     seedPost('p1');

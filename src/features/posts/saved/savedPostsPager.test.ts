@@ -137,6 +137,27 @@ describe('paging the saved posts', () => {
     expect(shown(pager)).toEqual(ids(1, 2));
   });
 
+  it('shows a post once when its entry turns up again on a later page', async () => {
+    seed(8);
+    const pager = new SavedPostsPager(ME, 'likes');
+    await pager.start();
+    expect(shown(pager)).toEqual(ids(1, 2, 3, 4, 5, 6));
+    // The entry of s2 now sorts after the cursor, as a like written with an older time would.
+    await app.documents
+      .doc(`users-posts/${ME}/likes/s2`)
+      .set({ create_at: Timestamp.fromMillis(0), status: true });
+    await scrollToEnd(pager);
+    expect(shown(pager)).toEqual(ids(1, 2, 3, 4, 5, 6, 7, 8));
+  });
+
+  it('takes the post id from the document when the post does not hold it', async () => {
+    seed(1, () => ({ postUID: undefined }));
+    expect((await app.documents.doc('posts/s1').get()).data()).not.toHaveProperty('postUID');
+    const pager = new SavedPostsPager(ME, 'likes');
+    await pager.start();
+    expect(pager.state.cards.map((card) => card.post.postUID)).toEqual(['s1']);
+  });
+
   it('applies nothing that arrives after it was left', async () => {
     seed(3);
     const pager = new SavedPostsPager(ME, 'likes');

@@ -24,9 +24,16 @@ export interface SavedPostsState {
   readonly firstPage: 'loading' | 'loaded' | 'failed';
   /** The first page had no entry, or none of its posts could be shown and no page follows. */
   readonly empty: boolean;
+  /** Pages whose posts have all been read: the list checks after each whether it is full. */
+  readonly pagesRead: number;
 }
 
-const initialState: SavedPostsState = Object.freeze({ cards: [], firstPage: 'loading', empty: false });
+const initialState: SavedPostsState = Object.freeze({
+  cards: [],
+  firstPage: 'loading',
+  empty: false,
+  pagesRead: 0,
+});
 
 /**
  * Reads the posts of the entries, side by side, and hands each one that can be shown to `add`
@@ -105,6 +112,7 @@ export class SavedPostsPager {
     this.takePage(page);
     log(String(page.length));
     await loading;
+    this.pageRead(run);
     await this.whenNothingShown(run);
   }
 
@@ -152,6 +160,7 @@ export class SavedPostsPager {
     log('Liked post post nuevo Length ', this.kept.length);
     this.takePage(page);
     await loading;
+    this.pageRead(run);
     await this.whenNothingShown(run);
   }
 
@@ -168,6 +177,10 @@ export class SavedPostsPager {
 
   private live(run: number): boolean {
     return !this.disposed && run === this.run;
+  }
+
+  private pageRead(run: number): void {
+    if (this.live(run)) this.store.setState((state) => ({ pagesRead: state.pagesRead + 1 }));
   }
 
   private takePage(page: readonly QueryDocumentSnapshot[]): void {
