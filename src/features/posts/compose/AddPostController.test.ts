@@ -264,6 +264,29 @@ describe('publishing', () => {
     expect(t.posts()).toHaveLength(2);
   });
 
+  it('keeps the spinner of a running publish when a tag read fails meanwhile', async () => {
+    let release = () => undefined as void;
+    const publish = PublishPostUseCase.prototype.call;
+    jest.spyOn(PublishPostUseCase.prototype, 'call').mockImplementation(async function (
+      this: PublishPostUseCase,
+      request,
+    ) {
+      await new Promise<void>((resolve) => (release = resolve));
+      return publish.call(this, request);
+    });
+    await fill('Hoy es siempre todavía.', ['es-vida']);
+    const first = send();
+    await settle();
+    t.app.documents.testing.failNext('tags', new Error('unavailable'));
+    await controller.add(new LoadComposeDataEvent());
+    expect(state().isLoading).toBe(true);
+    const second = send();
+    await second.sent;
+    release();
+    await first.sent;
+    expect([first.calls, second.calls, t.posts().length]).toEqual([['success'], [], 1]);
+  });
+
   it('answers a publish that throws as a general failure and takes the spinner away', async () => {
     jest.spyOn(PublishPostUseCase.prototype, 'call').mockRejectedValue(new Error('disk full'));
     await fill('Hoy es siempre todavía.', ['es-vida']);

@@ -71,9 +71,9 @@ export class AddPostController extends Controller<AddPostsEvent, AddPostsState> 
 
   async #load(): Promise<void> {
     const result = await this.deps.getTagsUseCase.call();
-    if (result.isFailure) {
-      this.emit(this.state.copyWith({ isLoading: false }));
-    } else {
+    // A failed read keeps the tags there are. It leaves `isLoading` alone: that is a publish's,
+    // and clearing it would open the send again while the publish runs.
+    if (!result.isFailure) {
       // Tags chosen while the list was loading stay chosen, so the count always matches the list.
       const chosen = this.state.addPostsObject.tagsVO.filter((tag) => tag.selected);
       const tagsVO = result.value.map((entity) => {
