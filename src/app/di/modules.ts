@@ -57,6 +57,7 @@ import {
   AuthDataSource,
   AuthStateUseCase,
   DeleteAccountUseCase,
+  ReadProfileUseCase,
   UserDocumentDataSource,
   UserProfileStreamUseCase,
   UserRemoteDataSource,
@@ -153,6 +154,7 @@ export class UserModule extends Module {
       UserProfileStreamUseCase,
       () => new UserProfileStreamUseCase(this.sl.get(UserRepository)),
     );
+    this.sl.registerLazySingleton(ReadProfileUseCase, () => new ReadProfileUseCase(this.sl.get(UserRepository)));
     this.ui.put(AuthStateUseCase);
     this.ui.put(UserProfileStreamUseCase);
   }

@@ -5,7 +5,7 @@ import { log } from '../../lib/log';
 import { errorText, GeneralFailure, Result } from '../../lib/result';
 import { authSession } from './authSession';
 import { isUsableDocumentId, userDocumentPath } from './documentIds';
-import { AuthUserModel, UserModel } from './models';
+import { AuthUserModel, type StoredProfile, storedProfileOf, UserModel } from './models';
 import { Stream } from './stream';
 
 /** The authentication side of the user data: the signed-in user as a stream. */
@@ -78,6 +78,14 @@ export class UserDocumentDataSource {
     });
   }
 
+  /** The document read once; null when the user has none. A failed read throws. */
+  async readProfile(uid: string): Promise<StoredProfile | null> {
+    if (!isUsableDocumentId(uid)) return null;
+    const snapshot = await this.documents.doc(userDocumentPath(uid)).get();
+    const data = snapshot.data();
+    return snapshot.exists && data !== undefined ? storedProfileOf(data) : null;
+  }
+
   /** True when the update was applied; false when the database refused it (a missing document too). */
   async updateUser(uid: string, changes: UpdateData): Promise<boolean> {
     const ref = this.documents.doc(userDocumentPath(uid));
@@ -102,6 +110,14 @@ export class UserRemoteDataSource {
 
   watchUser(uid: string): Stream<UserModel | null> {
     return this.userDocumentDataSource.watchUser(uid);
+  }
+
+  async readProfile(uid: string): Promise<Result<StoredProfile | null>> {
+    try {
+      return Result.value(await this.userDocumentDataSource.readProfile(uid));
+    } catch (error) {
+      return Result.failure(new GeneralFailure(errorText(error)));
+    }
   }
 
   async updateUser(uid: string, changes: UpdateData): Promise<Result<boolean>> {

@@ -161,3 +161,14 @@ export class ProfileModel extends valueClass<ProfileModelProps>('ProfileModel', 
     };
   }
 }
+
+/** A user's document as the profile editor starts from it. */
+export interface StoredProfile {
+  readonly profile: ProfileModel;
+  /** The private flag; a value of another type reads as false, as an absent one does. */
+  readonly isPrivate: boolean;
+}
+
+export function storedProfileOf(data: DocumentData): StoredProfile {
+  return { profile: ProfileModel.fromMap(data), isPrivate: absentIfWrongType(readBool)(data, 'private') ?? false };
+}

@@ -2,7 +2,7 @@ import type { UpdateData } from '../../../platform/documents/types';
 import { GeneralFailure, Result } from '../../lib/result';
 import { UserRemoteDataSource } from './dataSources';
 import { AuthUserEntity, UserEntity } from './entities';
-import type { AuthUserModel, UserModel } from './models';
+import type { AuthUserModel, StoredProfile, UserModel } from './models';
 import type { Stream } from './stream';
 
 export const USER_NOT_FOUND = 'User not found';
@@ -17,6 +17,8 @@ export abstract class UserRepository {
    */
   abstract watchUser(uid: string): Promise<Result<Stream<UserEntity>>>;
   abstract updateUser(uid: string, changes: UpdateData): Promise<Result<boolean>>;
+  /** The user's document read once; the value is null when there is none. */
+  abstract readProfile(uid: string): Promise<Result<StoredProfile | null>>;
 }
 
 export class UserRepositoryImpl extends UserRepository {
@@ -41,6 +43,10 @@ export class UserRepositoryImpl extends UserRepository {
 
   updateUser(uid: string, changes: UpdateData): Promise<Result<boolean>> {
     return this.remote.updateUser(uid, changes);
+  }
+
+  readProfile(uid: string): Promise<Result<StoredProfile | null>> {
+    return this.remote.readProfile(uid);
   }
 }
 

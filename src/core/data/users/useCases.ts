@@ -1,6 +1,7 @@
 import type { UpdateData } from '../../../platform/documents/types';
 import type { Result } from '../../lib/result';
 import type { AuthUserEntity, UserEntity } from './entities';
+import type { StoredProfile } from './models';
 import { UserRepository } from './repository';
 import type { Stream } from './stream';
 
@@ -31,5 +32,14 @@ export class DeleteAccountUseCase {
 
   call(uid: string, changes: UpdateData): Promise<Result<boolean>> {
     return this.repository.updateUser(uid, changes);
+  }
+}
+
+/** The user's document read once, for an editor to start from; null when the user has none. */
+export class ReadProfileUseCase {
+  constructor(private readonly repository: UserRepository) {}
+
+  call(uid: string): Promise<Result<StoredProfile | null>> {
+    return this.repository.readProfile(uid);
   }
 }

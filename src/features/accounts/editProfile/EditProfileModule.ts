@@ -1,6 +1,7 @@
 import { AppStateController } from '../../../core/appState';
 import { DocumentRepository } from '../../../core/data/documents';
 import { StorageRepository } from '../../../core/data/storage';
+import { ReadProfileUseCase } from '../../../core/data/users';
 import { sl as appLocator, type ServiceLocator } from '../../../core/di/serviceLocator';
 import { uiState as appUiState, type UiStateContainer } from '../../../core/di/uiStateContainer';
 import { EditProfileController } from './EditProfileController';
@@ -26,7 +27,12 @@ export function runEditProfileModule(
     if (!sl.isRegistered(EditProfileController))
       sl.registerLazySingleton(
         EditProfileController,
-        () => new EditProfileController(sl.get(AppStateController), ui.find(UpdateProfileUseCase)),
+        () =>
+          new EditProfileController(
+            sl.get(AppStateController),
+            ui.find(UpdateProfileUseCase),
+            sl.get(ReadProfileUseCase),
+          ),
       );
     ui.put(EditProfileController);
   }

@@ -12,6 +12,7 @@ import { startRegisteredApp } from '../../../test/appHarness';
 import { anaAccount, settle, signInAs } from '../../../test/cloud';
 import { clearDocuments } from '../../posts/list/testSupport';
 import { editProfilePage } from '../accountPages';
+import { holdDocumentReads } from '../profile/testSupport';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../signIn/testSupport';
 
 let app: TestCloudApp;
@@ -38,8 +39,10 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openEditor() {
-  await app.documents.doc(ANA_DOC).set({ uid: anaAccount.uid, name: 'Ana', bio: 'Old bio' });
+async function openEditor(
+  document: Record<string, unknown> | null = { uid: anaAccount.uid, name: 'Ana', bio: 'Old bio' },
+) {
+  if (document) await app.documents.doc(ANA_DOC).set(document);
   await act(async () => {
     await signInAs(app, anaAccount);
     await settle();
@@ -57,7 +60,7 @@ const tap = async (testID: string) => {
 };
 
 describe('EditProfileScreen', () => {
-  it('shows the rules’ errors while typing, saves, closes and shows the success bar', async () => {
+  it('shows the rules’ errors while typing and saves only a valid form, then closes and shows the success bar', async () => {
     const { closed } = await openEditor();
     expect(screen.getByTestId('edit-profile-bio')).toHaveDisplayValue('Old bio');
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), '');
@@ -66,7 +69,14 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText(translate('website_validation')!)).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Ana B');
     fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'New bio');
+    // The website still fails its rule: nothing is saved and no bar says otherwise.
+    expect(screen.getByTestId('edit-profile-update')).toBeDisabled();
+    await tap('edit-profile-update');
+    expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen();
+    expect(screen.queryByText(translate('update_success')!)).toBeNull();
+    expect((await app.documents.doc(ANA_DOC).get()).get('bio')).toBe('Old bio');
 
+    fireEvent.changeText(screen.getByTestId('edit-profile-website'), '');
     await tap('edit-profile-update');
     await act(async () => void (await closed));
     expect(screen.getByText('Profile')).toBeOnTheScreen();
@@ -134,5 +144,32 @@ describe('EditProfileScreen', () => {
     const [upload] = app.storage.testing.uploads();
     expect(upload?.path).toMatch(new RegExp(`^users/${anaAccount.uid}/profile/images/\\d+-me\\.png$`));
     expect((await app.documents.doc(ANA_DOC).get()).get('profile_img_url')).toBe(upload?.url);
+  });
+
+  it('waits for the user’s document: read-only fields and no "update" until it has been read', async () => {
+    await app.documents
+      .doc(ANA_DOC)
+      .set({ uid: anaAccount.uid, name: 'Ana', bio: 'Old bio', website: 'ana.blog' });
+    const release = holdDocumentReads(app.documents, ANA_DOC);
+    await openEditor(null);
+    expect(screen.getByTestId('edit-profile-update')).toBeDisabled();
+    expect(screen.getByTestId('edit-profile-bio')).toHaveDisplayValue('');
+    expect(screen.getByTestId('edit-profile-name')).toHaveProp('editable', false);
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(screen.getByTestId('edit-profile-bio')).toHaveDisplayValue('Old bio');
+    expect(screen.getByTestId('edit-profile-website')).toHaveDisplayValue('ana.blog');
+    expect(screen.getByTestId('edit-profile-update')).toBeEnabled();
+  });
+
+  it('opens the new profile in its place for a user without document, never a server error', async () => {
+    await openEditor(null);
+    await act(() => settle(20));
+    expect(screen.getByTestId('new-profile-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-profile-screen')).toBeNull();
+    expect(screen.queryByTestId('error-retry-view')).toBeNull();
+    expect(openPageCount()).toBe(2);
   });
 });

@@ -10,6 +10,7 @@ import { translate } from '../../../core/services/translations';
 import { AppPalette, BackAppBar, ErrorRetryView } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { showSuccessMessageBar } from '../../../core/ui/overlays';
+import { openNewProfile } from '../accountPages';
 import {
   FormAppBar,
   FormField,
@@ -23,6 +24,7 @@ import {
   DisplayNameChangedEvent,
   InitEditProfileEvent,
   ProfilePhotoPickedEvent,
+  ReadEditProfileEvent,
   ResetEditProfileEvent,
   RetrySaveProfileEvent,
   SaveProfileEvent,
@@ -33,6 +35,10 @@ import {
   EditProfileCurrentValues,
   EditProfileErrorState,
   EditProfileLoadedState,
+  EditProfileMissingState,
+  EditProfileObject,
+  EditProfileWaitingState,
+  isFormValid,
 } from './editProfileModels';
 import { runEditProfileModule } from './EditProfileModule';
 import { pickProfilePhoto } from './pickProfilePhoto';
@@ -45,6 +51,8 @@ const logFailure = (what: string) => (error: unknown) => log(what, errorText(err
 export function EditProfileScreen() {
   const [controller] = useState(runEditProfileModule);
   const state = useControllerState(controller);
+  // What the controller held when this opening began: only a later finding of "no document" is this opening's.
+  const [startState] = useState(() => controller.state);
   const { isShown, close } = useOwnPageCloser();
 
   const send = (event: Parameters<typeof controller.add>[0]) => {
@@ -62,6 +70,17 @@ export function EditProfileScreen() {
     if (!(state instanceof EditProfileLoadedState)) return;
     controller.add(new InitEditProfileEvent(state.editProfileObject)).catch(logFailure('Edit profile: '));
   }, [state, controller]);
+
+  // A form not yet filled from the user's document (or that found none) reads it again.
+  useEffect(() => {
+    controller.add(new ReadEditProfileEvent()).catch(logFailure('Edit profile: '));
+  }, [controller]);
+
+  // A user without a document has no profile to edit: the new profile makes it, in this page's place.
+  useEffect(() => {
+    if (!(state instanceof EditProfileMissingState) || state === startState) return;
+    if (close()) openNewProfile().catch(logFailure('Error opening the new profile: '));
+  }, [state, startState, close]);
 
   // However the screen goes, the form goes back to the stored profile (a picked photo stays).
   useEffect(
@@ -87,43 +106,80 @@ export function EditProfileScreen() {
       />
     );
   }
+  if (state instanceof EditProfileWaitingState || state instanceof EditProfileMissingState) {
+    return <EditProfileForm title={title} object={state.editProfileObject} onBack={() => close()} />;
+  }
   if (!(state instanceof EditProfileCurrentValues)) {
     return <BackAppBar title="Loading..." onClose={() => send(new ResetEditProfileEvent())} />;
   }
 
   const object = state.editProfileObject;
   return (
+    <EditProfileForm
+      title={title}
+      object={object}
+      onBack={() => close()}
+      form={{
+        values: state,
+        onCamera: () => {
+          pickProfilePhoto((file) => {
+            if (isShown()) send(new ProfilePhotoPickedEvent(file));
+          }).catch(logFailure('Error picking the profile photo: '));
+        },
+        onName: (name) => send(new DisplayNameChangedEvent(name)),
+        onBio: (bio) => send(new BioChangedEvent(bio)),
+        onWebsite: (website) => send(new WebsiteChangedEvent(website)),
+        onSave: () => send(new SaveProfileEvent(onSaved)),
+      }}
+    />
+  );
+}
+
+interface EditProfileFormProps {
+  title: string;
+  object: EditProfileObject;
+  onBack: () => void;
+  /** The form being edited; without it the fields are shown read-only and "update" is disabled. */
+  form?: {
+    values: EditProfileCurrentValues;
+    onCamera: () => void;
+    onName: (name: string) => void;
+    onBio: (bio: string) => void;
+    onWebsite: (website: string) => void;
+    onSave: () => void;
+  };
+}
+
+function EditProfileForm({ title, object, onBack, form }: EditProfileFormProps) {
+  const values = form?.values;
+  return (
     <FormPage testID="edit-profile-screen">
-      <FormAppBar title={title} onBack={() => close()} testID="edit-profile-back" />
+      <FormAppBar title={title} onBack={onBack} testID="edit-profile-back" />
       <ScrollView contentContainerStyle={formStyles.body} keyboardShouldPersistTaps="handled">
         <FormPhoto
           uri={object.userPhotoFile?.uri ?? object.userPhoto}
           testID="edit-profile-photo"
-          onCamera={() => {
-            pickProfilePhoto((file) => {
-              if (isShown()) send(new ProfilePhotoPickedEvent(file));
-            }).catch(logFailure('Error picking the profile photo: '));
-          }}
+          onCamera={form?.onCamera}
         />
         <FormField
           testID="edit-profile-name"
           label={translate('edit_full_name') ?? ''}
           value={object.displayName}
-          onChangeText={(name) => {
-            send(new DisplayNameChangedEvent(name));
-          }}
+          onChangeText={(name) => form?.onName(name)}
+          editable={form !== undefined}
           maxLength={DISPLAY_NAME_MAX_LENGTH}
           counter
           returnKeyType="next"
-          error={state.isDisplayNameValid ? null : (translate('name_is_required_validation') ?? '')}
+          error={
+            !values || values.isDisplayNameValid ? null : (translate('name_is_required_validation') ?? '')
+          }
         />
         <FormField
           testID="edit-profile-bio"
           label={translate('edit_bio') ?? ''}
           value={object.bio ?? ''}
-          onChangeText={(bio) => {
-            send(new BioChangedEvent(bio));
-          }}
+          onChangeText={(bio) => form?.onBio(bio)}
+          editable={form !== undefined}
           maxLength={180}
           counter
           multiline
@@ -133,14 +189,17 @@ export function EditProfileScreen() {
           testID="edit-profile-website"
           label={translate('edit_website') ?? ''}
           value={object.website ?? ''}
-          onChangeText={(website) => {
-            send(new WebsiteChangedEvent(website));
-          }}
+          onChangeText={(website) => form?.onWebsite(website)}
+          editable={form !== undefined}
           keyboardType="url"
           returnKeyType="done"
-          error={state.isWebsiteValid ? null : (translate('website_validation') ?? '')}
+          error={!values || values.isWebsiteValid ? null : (translate('website_validation') ?? '')}
         />
-        <UpdateButton testID="edit-profile-update" onPress={() => send(new SaveProfileEvent(onSaved))} />
+        <UpdateButton
+          testID="edit-profile-update"
+          onPress={() => form?.onSave()}
+          disabled={!values || !isFormValid(values)}
+        />
       </ScrollView>
     </FormPage>
   );

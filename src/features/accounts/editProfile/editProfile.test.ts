@@ -15,6 +15,7 @@ import {
   DisplayNameChangedEvent,
   InitEditProfileEvent,
   ProfilePhotoPickedEvent,
+  ReadEditProfileEvent,
   ResetEditProfileEvent,
   RetrySaveProfileEvent,
   SaveProfileEvent,
@@ -25,13 +26,16 @@ import {
   EditProfileErrorState,
   EditProfileLoadedState,
   EditProfileLoadingState,
+  EditProfileMissingState,
   EditProfileObject,
+  EditProfileWaitingState,
   isDisplayNameValid,
   websiteFieldValid,
 } from './editProfileModels';
 import { EditProfileController } from './EditProfileController';
 import { runEditProfileModule } from './EditProfileModule';
 import { UPLOAD_FAILED, UpdateProfileUseCase } from './UpdateProfileUseCase';
+import { holdDocumentReads } from '../profile/testSupport';
 
 let app: TestCloudApp;
 let sl: ServiceLocator;
@@ -43,7 +47,7 @@ const stored = {
   username: 'ana_1',
   name: 'Ana Doc',
   bio: 'Old bio',
-  website: 'old.example',
+  website: 'old.blog',
 };
 const PHOTO = { name: 'cropped.jpg', uri: 'file:///cache/crops/cropped.jpg', data: 'aGVsbG8=' };
 const NOW = Date.UTC(2025, 0, 2, 3, 4, 5);
@@ -186,6 +190,7 @@ describe('EditProfileController', () => {
   async function formFor(account = anaAccount) {
     await signIn(account);
     const controller = runEditProfileModule(sl, ui);
+    await settle();
     const loaded = controller.state as EditProfileLoadedState;
     expect(loaded).toBeInstanceOf(EditProfileLoadedState);
     await controller.add(new InitEditProfileEvent(loaded.editProfileObject));
@@ -202,7 +207,7 @@ describe('EditProfileController', () => {
         userPhoto: anaAccount.photoURL!,
         userPhotoFile: null,
         bio: 'Old bio',
-        website: 'old.example',
+        website: 'old.blog',
         isPrivate: false,
       }),
     );
@@ -283,7 +288,66 @@ describe('EditProfileController', () => {
     await settle();
     await saving;
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(controller.state).toBeInstanceOf(EditProfileLoadedState);
+    expect(controller.state).toBeInstanceOf(EditProfileWaitingState);
     expect(sl.get(AppStateController).appState.authUser).toBeNull();
+  });
+
+  it('after a sign-out and back in, waits for the user’s document and fills the form from it', async () => {
+    const controller = await formFor();
+    await app.auth.signOut();
+    await settle();
+    const release = holdDocumentReads(app.documents, ANA_DOC);
+    await signInAs(app, anaAccount);
+    await settle();
+    expect(controller.state).toBeInstanceOf(EditProfileWaitingState);
+    const onSuccess = jest.fn();
+    await controller.add(new SaveProfileEvent(onSuccess));
+    await controller.add(new ReadEditProfileEvent());
+    release();
+    await settle();
+    const loaded = controller.state as EditProfileLoadedState;
+    expect(loaded).toBeInstanceOf(EditProfileLoadedState);
+    expect([loaded.editProfileObject.bio, loaded.editProfileObject.website]).toEqual(['Old bio', 'old.blog']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await userDoc()).toEqual(stored);
+  });
+
+  it.each([
+    ['an empty name', new DisplayNameChangedEvent('')],
+    ['a name of 30 characters', new DisplayNameChangedEvent('x'.repeat(30))],
+    ['an invalid website', new WebsiteChangedEvent('not a site')],
+  ])('saves nothing while the form has %s', async (_, change) => {
+    const controller = await formFor();
+    await controller.add(new BioChangedEvent('Unsaid bio'));
+    await controller.add(change);
+    const onSuccess = jest.fn();
+    await controller.add(new SaveProfileEvent(onSuccess));
+    expect(controller.state).toBeInstanceOf(EditProfileCurrentValues);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(await userDoc()).toEqual(stored);
+  });
+
+  it('keeps waiting after a failed read, and the next opening reads again', async () => {
+    await app.documents.doc(ANA_DOC).set(stored);
+    // The app's own watch of the document has started: the next read under the path is the form's.
+    await signIn(anaAccount, null);
+    app.documents.testing.failNext(ANA_DOC, new Error('offline'));
+    const controller = runEditProfileModule(sl, ui);
+    await settle();
+    expect(controller.state).toBeInstanceOf(EditProfileWaitingState);
+    await controller.add(new SaveProfileEvent(jest.fn()));
+    expect(controller.state).toBeInstanceOf(EditProfileWaitingState);
+    await controller.add(new ReadEditProfileEvent());
+    expect((controller.state as EditProfileLoadedState).editProfileObject.bio).toBe('Old bio');
+  });
+
+  it('finds a user without document, and finds the document once it has been made', async () => {
+    await signIn(anaAccount, null);
+    const controller = runEditProfileModule(sl, ui);
+    await settle();
+    expect(controller.state).toBeInstanceOf(EditProfileMissingState);
+    await app.documents.doc(ANA_DOC).set(stored);
+    await controller.add(new ReadEditProfileEvent());
+    expect((controller.state as EditProfileLoadedState).editProfileObject.bio).toBe('Old bio');
   });
 });

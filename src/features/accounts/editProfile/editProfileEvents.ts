@@ -23,6 +23,9 @@ export class ProfilePhotoPickedEvent {
 
 export class ResetEditProfileEvent {}
 
+/** The screen has opened: a form that has not been filled from the user's document reads it again. */
+export class ReadEditProfileEvent {}
+
 export class SaveProfileEvent {
   constructor(readonly onSuccess: () => void) {}
 }
@@ -38,5 +41,6 @@ export type EditProfileEvent =
   | WebsiteChangedEvent
   | ProfilePhotoPickedEvent
   | ResetEditProfileEvent
+  | ReadEditProfileEvent
   | SaveProfileEvent
   | RetrySaveProfileEvent;

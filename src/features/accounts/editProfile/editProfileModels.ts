@@ -41,6 +41,16 @@ export class EditProfileLoadedState {
   constructor(readonly editProfileObject: EditProfileObject) {}
 }
 
+/** The form waits for the user's document, which it starts from; nothing can be saved yet. */
+export class EditProfileWaitingState {
+  constructor(readonly editProfileObject: EditProfileObject) {}
+}
+
+/** The user has no document yet: there is nothing to edit until the new profile makes one. */
+export class EditProfileMissingState {
+  constructor(readonly editProfileObject: EditProfileObject) {}
+}
+
 /** A save is running. */
 export class EditProfileLoadingState {}
 
@@ -48,7 +58,12 @@ export class EditProfileLoadingState {}
 export class EditProfileErrorState {}
 
 export type EditProfileState =
-  EditProfileLoadedState | EditProfileCurrentValues | EditProfileLoadingState | EditProfileErrorState;
+  | EditProfileWaitingState
+  | EditProfileMissingState
+  | EditProfileLoadedState
+  | EditProfileCurrentValues
+  | EditProfileLoadingState
+  | EditProfileErrorState;
 
 /** The field takes up to 30 characters, but a valid name has 1 to 29. */
 export const DISPLAY_NAME_MAX_LENGTH = 30;
@@ -60,6 +75,11 @@ export function isDisplayNameValid(name: string): boolean {
 /** An empty website is valid: it is left out of the save. */
 export function websiteFieldValid(website: string): boolean {
   return website === '' || isValidWebsite(website);
+}
+
+/** Whether both checks pass: only then can the form be saved. */
+export function isFormValid(values: EditProfileCurrentValues): boolean {
+  return values.isDisplayNameValid && values.isWebsiteValid;
 }
 
 export function currentValuesOf(object: EditProfileObject): EditProfileCurrentValues {

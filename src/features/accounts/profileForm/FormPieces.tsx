@@ -79,6 +79,8 @@ export interface FormFieldProps {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
+  /** False shows the value without letting it be changed; true by default. */
+  editable?: boolean;
   testID: string;
 }
 
@@ -102,6 +104,7 @@ export function FormField(props: FormFieldProps) {
         keyboardType={props.keyboardType}
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmitEditing}
+        editable={props.editable}
         autoCapitalize={props.autoCapitalize ?? (props.keyboardType === 'url' ? 'none' : undefined)}
         left={props.prefix ? <TextInput.Affix text={props.prefix} /> : undefined}
         style={multiline ? styles.multiline : undefined}
