@@ -90,7 +90,7 @@ export async function initializeCloudApp(
     const { seedDocuments } = await import('../local/seed/seedDocuments');
     documents.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => documents.doc(path) }));
   }
-  const stopBackend = startLocalBackend(documents);
+  const stopBackend = startLocalBackend(documents, { deleteAuthUser: (uid) => auth.deleteUser(uid) });
 
   const app = assembleLocalApp({
     settings: checked,

@@ -49,8 +49,15 @@ export function createTestCloudApp(options: TestCloudAppOptions = {}): TestCloud
   const identity = new LocalGoogleIdentity(clock);
   const accounts = options.accounts ?? [];
   const documents = createLocalDocumentDatabase({ now: () => clock.now() });
+  const auth = createLocalAuth({
+    clock,
+    identity,
+    store,
+    smsInbox: new SmsInbox(),
+    accounts: accounts.map(authAccountOf),
+  });
   const stopBackend = options.backendFunctions
-    ? startLocalBackend(documents, { devHooks: false })
+    ? startLocalBackend(documents, { devHooks: false, deleteAuthUser: (uid) => auth.deleteUser(uid) })
     : undefined;
 
   const app = assembleLocalApp({
@@ -58,13 +65,7 @@ export function createTestCloudApp(options: TestCloudAppOptions = {}): TestCloud
     clock,
     documents,
     identity,
-    auth: createLocalAuth({
-      clock,
-      identity,
-      store,
-      smsInbox: new SmsInbox(),
-      accounts: accounts.map(authAccountOf),
-    }),
+    auth,
     googleSignIn: createLocalGoogleSignIn({ identity, store, accounts: accounts.map(googleAccountOf) }),
     messaging: createLocalMessaging({ store }),
     remoteConfig: createLocalRemoteConfig({

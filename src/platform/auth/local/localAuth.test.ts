@@ -273,3 +273,57 @@ describe('local Google credentials', () => {
     await expect(auth.updateDisplayName('x')).rejects.toMatchObject({ code: 'no-current-user' });
   });
 });
+
+describe('deleting a local user', () => {
+  const adaTokens = (identity: LocalGoogleIdentity) =>
+    identity.issueTokens({ id: 'google-ada', email: ada.email!, displayName: 'Ada', photoUrl: null });
+
+  it('ends its session, and its Google account and number sign in as a new user, also after a restart', async () => {
+    const { auth, identity, build } = await setUp();
+    const { user } = await auth.signInWithCredential(
+      GoogleAuthProvider.credential(adaTokens(identity).idToken, null),
+    );
+    const states: (string | null)[] = [];
+    auth.onAuthStateChanged((u) => states.push(u?.uid ?? null));
+    await flush();
+
+    await auth.deleteUser(ada.uid);
+    expect(auth.currentUser).toBeNull();
+    expect(states).toEqual([ada.uid, null]);
+    // A held user object keeps what it knew; changing it is refused.
+    expect(user.displayName).toBe('Ada');
+    await expect(user.updateDisplayName('Ada B.')).rejects.toMatchObject({ code: 'user-not-found' });
+    expect(auth.testing.users().map((u) => u.uid)).not.toContain(ada.uid);
+
+    const again = await auth.signInWithCredential(
+      GoogleAuthProvider.credential(adaTokens(identity).idToken, null),
+    );
+    expect(again.isNewUser).toBe(true);
+    expect(again.user.uid).not.toBe(ada.uid);
+    await auth.flush();
+
+    // The sample account given at start does not come back.
+    const restarted = await build();
+    expect(restarted.currentUser?.uid).toBe(again.user.uid);
+    expect(restarted.testing.users().map((u) => u.uid)).not.toContain(ada.uid);
+    await restarted.signOut();
+    const seen = await verify(restarted, ada.phoneNumber!);
+    const byPhone = await restarted.signInWithCredential(
+      PhoneAuthProvider.credential(seen.sent!, restarted.testing.lastCode()!),
+    );
+    expect(byPhone.isNewUser).toBe(true);
+    expect(byPhone.user.uid).not.toBe(ada.uid);
+  });
+
+  it('leaves another signed-in user signed in, and does nothing for an unknown uid', async () => {
+    const { auth, identity } = await setUp();
+    const account = { id: 'google-other', email: 'o@example.com', displayName: 'O', photoUrl: null };
+    const { user } = await auth.signInWithCredential(
+      GoogleAuthProvider.credential(identity.issueTokens(account).idToken, null),
+    );
+    await auth.deleteUser(ada.uid);
+    await auth.deleteUser('nobody');
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    expect(auth.testing.users().map((u) => u.uid)).toEqual([user.uid]);
+  });
+});

@@ -26,6 +26,8 @@ export interface LocalUserRecord {
   readonly googleAccountId: string | null;
   readonly disabled: boolean;
   readonly providerId: AuthProviderId;
+  /** Deleted by the backend: kept so its uid is never given again and a sample account stays gone. */
+  readonly deleted?: true;
 }
 
 /** An account that exists before anyone signs in (the sample accounts of the local backend). */
@@ -60,6 +62,12 @@ export interface LocalAuthTesting {
 
 export interface LocalAuth extends Auth {
   readonly testing: LocalAuthTesting;
+  /**
+   * Deletes a user, as the hosted service's admin does: the user's session ends, and the next
+   * sign-in with the same Google account or number makes a new user. Nothing happens for a user
+   * that does not exist.
+   */
+  deleteUser(uid: string): Promise<void>;
 }
 
 export interface LocalAuthOptions {
@@ -115,8 +123,9 @@ class LocalAuthUser implements AuthUser {
     private readonly auth: LocalAuthImpl,
   ) {}
 
+  /** A held user keeps showing what it last knew after it has been deleted, as the hosted client's does. */
   get #record(): LocalUserRecord {
-    return this.auth.recordFor(this.uid);
+    return this.auth.lastKnown(this.uid);
   }
   get displayName() {
     return this.#record.displayName;
@@ -188,7 +197,7 @@ class LocalAuthImpl implements LocalAuth {
       failNext: (operation, error) => {
         this.#failures.set(operation, [...(this.#failures.get(operation) ?? []), error]);
       },
-      users: () => [...this.#records.values()],
+      users: () => this.#live(),
       putUser: (account) => {
         this.#records.set(account.uid, recordOf(account));
         this.#save();
@@ -204,7 +213,8 @@ class LocalAuthImpl implements LocalAuth {
     }
     const session = await readJson<{ uid?: unknown }>(this.options.store, SESSION_KEY);
     const uid = typeof session?.uid === 'string' ? session.uid : null;
-    this.#sessionUid = uid !== null && this.#records.get(uid)?.disabled === false ? uid : null;
+    const record = uid === null ? undefined : this.#records.get(uid);
+    this.#sessionUid = record && !record.disabled && !record.deleted ? record.uid : null;
   }
 
   get currentUser(): AuthUser | null {
@@ -213,9 +223,21 @@ class LocalAuthImpl implements LocalAuth {
 
   recordFor(uid: string): LocalUserRecord {
     const record = this.#records.get(uid);
-    if (!record)
+    if (!record || record.deleted)
       throw new CloudError('user-not-found', 'There is no user record corresponding to this identifier.');
     return record;
+  }
+
+  lastKnown(uid: string): LocalUserRecord {
+    return this.#records.get(uid) ?? this.recordFor(uid);
+  }
+
+  async deleteUser(uid: string): Promise<void> {
+    const record = this.#records.get(uid);
+    if (!record || record.deleted) return;
+    this.#records.set(uid, Object.freeze({ ...record, deleted: true }));
+    if (this.#sessionUid === uid) this.#setSession(null);
+    else this.#save();
   }
 
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe {
@@ -337,7 +359,7 @@ class LocalAuthImpl implements LocalAuth {
     if (!account) {
       throw new CloudError('invalid-credential', 'The supplied auth credential is malformed or has expired.');
     }
-    const known = [...this.#records.values()].find((r) => r.googleAccountId === account.id);
+    const known = this.#live().find((r) => r.googleAccountId === account.id);
     if (known) return { record: known, isNewUser: false };
     const record = recordOf({
       uid: this.#newUid(),
@@ -370,9 +392,13 @@ class LocalAuthImpl implements LocalAuth {
       );
     }
     pending.used = true;
-    const known = [...this.#records.values()].find((r) => r.phoneNumber === pending.phoneNumber);
+    const known = this.#live().find((r) => r.phoneNumber === pending.phoneNumber);
     if (known) return { record: known, isNewUser: false };
     return { record: recordOf({ uid: this.#newUid(), phoneNumber: pending.phoneNumber }), isNewUser: true };
+  }
+
+  #live(): LocalUserRecord[] {
+    return [...this.#records.values()].filter((r) => !r.deleted);
   }
 
   #newUid(): string {

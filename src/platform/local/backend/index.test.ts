@@ -1,5 +1,9 @@
 import { Timestamp } from '../../documents';
-import { createLocalDocumentDatabase } from '../../documents/local';
+import {
+  createLocalDocumentDatabase,
+  createMemoryPersistence,
+  loadLocalDocumentDatabase,
+} from '../../documents/local';
 import type { DocumentData, LocalDocumentDatabase } from '../../documents/types';
 import { addDevNotification, addDevReminder, startLocalBackend } from '.';
 
@@ -100,20 +104,78 @@ describe('local backend', () => {
     await until(async () => (await read(db, mirrorPath)) === undefined);
   });
 
-  it('leaves the posts it finds at start alone and stops when told', async () => {
-    await db.doc('posts/old').set(published(AUTHOR));
+  it('leaves the posts it finds complete at start alone and stops when told', async () => {
+    const old = { ...published(AUTHOR), postUID: 'old', status: 'borrador', likesCount: 7, remove_at: null };
+    await db.doc('posts/old').set(old);
+    await db.doc(`users-posts/${AUTHOR}/posts/old`).set(old);
     stop = startLocalBackend(db);
     const fresh = await db.collection('posts').add(published(AUTHOR));
     await until(async () => (await read(db, `posts/${fresh.id}`))?.postUID === fresh.id);
 
-    expect(await read(db, 'posts/old')).toEqual(published(AUTHOR));
-    expect(await read(db, `users-posts/${AUTHOR}/posts/old`)).toBeUndefined();
+    expect(await read(db, 'posts/old')).toEqual(old);
+    expect(await read(db, `users-posts/${AUTHOR}/posts/old`)).toEqual(old);
+    expect((await read(db, `users/${AUTHOR}`))?.frasesCount).toBe(3);
 
     stop();
     const late = await db.collection('posts').add(published(AUTHOR));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await read(db, `posts/${late.id}`))?.postUID).toBeUndefined();
     expect((await read(db, `users/${AUTHOR}`))?.frasesCount).toBe(3);
+  });
+
+  it("takes up at the next start a new post's work that a stop cut short, and does it once", async () => {
+    const persistence = createMemoryPersistence();
+    const open = () => loadLocalDocumentDatabase({ persistence, now: () => clock });
+    const first = await open();
+    await first.doc(`users/${AUTHOR}`).set({ name: 'Lucía', verify: true, frasesCount: 2 });
+    const stopFirst = startLocalBackend(first);
+    // The page goes away right after the post is written, before the backend hears of it.
+    const adding = first.collection('posts').add(published(AUTHOR));
+    stopFirst();
+    const { id } = await adding;
+    await first.close();
+
+    const second = await open();
+    expect(await read(second, `posts/${id}`)).toEqual(published(AUTHOR));
+    clock += 1000;
+    stop = startLocalBackend(second);
+    await until(async () => (await read(second, `users-posts/${AUTHOR}/posts/${id}`)) !== undefined);
+    const post = await read(second, `posts/${id}`);
+    expect(post).toMatchObject({ postUID: id, status: 'publicado', likesCount: 0, remove_at: null });
+    expect((post?.create_at as Timestamp).toMillis()).toBe(NOW + 1000);
+    expect(await read(second, `users-posts/${AUTHOR}/posts/${id}`)).toEqual(post);
+    expect((await read(second, `users/${AUTHOR}`))?.frasesCount).toBe(3);
+    stop();
+    await second.close();
+
+    // Another start finds nothing left to do: the next post is counted alone.
+    const third = await open();
+    clock += 1000;
+    stop = startLocalBackend(third);
+    const next = await third.collection('posts').add(published(AUTHOR));
+    await until(async () => (await read(third, `users-posts/${AUTHOR}/posts/${next.id}`)) !== undefined);
+    expect(await read(third, `posts/${id}`)).toEqual(post);
+    expect((await read(third, `users/${AUTHOR}`))?.frasesCount).toBe(4);
+  });
+
+  it("brings at start each author's copies in step with changes made while it was stopped", async () => {
+    stop = startLocalBackend(db);
+    const liked = await db.collection('posts').add(published(AUTHOR));
+    const gone = await db.collection('posts').add(published(AUTHOR));
+    const kept = await db.collection('posts').add(published(AUTHOR));
+    const copyOf = (id: string) => read(db, `users-posts/${AUTHOR}/posts/${id}`);
+    await until(async () => (await copyOf(liked.id)) !== undefined && (await copyOf(gone.id)) !== undefined);
+    await until(async () => (await copyOf(kept.id)) !== undefined);
+    stop();
+
+    await liked.update({ likesCount: 1, 'likes.x': true });
+    await gone.delete();
+    const keptCopy = await copyOf(kept.id);
+    stop = startLocalBackend(db);
+    await until(async () => (await copyOf(liked.id))?.likesCount === 1);
+    await until(async () => (await copyOf(gone.id)) === undefined);
+    expect(await copyOf(liked.id)).toEqual(await read(db, `posts/${liked.id}`));
+    expect(await copyOf(kept.id)).toEqual(keptCopy);
   });
 });
 

@@ -1,15 +1,19 @@
 import { Platform } from 'react-native';
 
 import { log } from '../../../core/lib/log';
-import { isDocumentDatabaseError } from '../../documents/errors';
-import type { DocumentData, DocumentDatabase, QueryDocumentSnapshot } from '../../documents/types';
+import type { DocumentData, DocumentDatabase } from '../../documents/types';
 import { FieldValue, Timestamp } from '../../documents/values';
+import { awaitsDeletion, processAccountDeletion } from './accountDeletion';
+import { authorOf, fillNewPost, isFilled, staleCopies, syncCopy } from './posts';
+import type { ServerTime } from './values';
 
 export interface LocalBackendOptions {
   /** The backend's clock in ms; without it new posts take the database's own server time. */
   now?: () => number;
   /** Puts the development hooks on `window.__velmoraDev` on web (true by default). */
   devHooks?: boolean;
+  /** Deletes a user's sign-in account, as the hosted auth's admin does; accounts stay without it. */
+  deleteAuthUser?: (uid: string) => Promise<void>;
 }
 
 /** Stops the backend's work; what is already under way still finishes. */
@@ -18,93 +22,80 @@ export type StopLocalBackend = () => void;
 /**
  * The work the hosted backend does on its own, run against the local database: a new post gets
  * its id, time, status and counters, its author's post count goes up by one, and the author's
- * "users-posts" list keeps a copy of the post in step with every change of it. Posts already
- * there when the backend starts are left as they are.
+ * "users-posts" list keeps a copy of the post in step with every change of it; a users document
+ * marked "isDeleted" takes its user's posts out of every feed, releases the username, deletes the
+ * sign-in account and clears the profile.
+ *
+ * As the hosted functions, each piece of work runs at least once and running it again changes
+ * nothing: what a write leaves to do can be read from the documents themselves (a post without
+ * its fill, a copy unlike its post, a deleted user who still has a profile), and is taken up
+ * again when the backend starts, so a reload or a kill before the work ran loses none of it.
  */
 export function startLocalBackend(db: DocumentDatabase, options: LocalBackendOptions = {}): StopLocalBackend {
   let stopped = false;
   let initial = true;
-  // One queue per post, so the copies of a post are written in the order its changes came.
+  // One queue per document, so the work on one post or user runs in the order its changes came.
   const queues = new Map<string, Promise<void>>();
 
-  const enqueue = (postId: string, work: () => Promise<void>) => {
-    const next = (queues.get(postId) ?? Promise.resolve())
+  const enqueue = (key: string, work: () => Promise<void>) => {
+    const next = (queues.get(key) ?? Promise.resolve())
       .then(() => (stopped ? undefined : work()))
-      .catch((e: unknown) => log('Local backend: post ', postId, ' not processed: ', e));
-    queues.set(postId, next);
+      .catch((e: unknown) => log('Local backend: ', key, ' not processed: ', e));
+    queues.set(key, next);
     void next.then(() => {
-      if (queues.get(postId) === next) queues.delete(postId);
+      if (queues.get(key) === next) queues.delete(key);
     });
   };
 
-  const createdAt = () => (options.now ? Timestamp.fromMillis(options.now()) : FieldValue.serverTimestamp());
+  const now: ServerTime = () =>
+    options.now ? Timestamp.fromMillis(options.now()) : FieldValue.serverTimestamp();
+  const sync = (postId: string, authorId: string) =>
+    enqueue(`posts/${postId}`, () => syncCopy(db, postId, authorId));
 
-  const fillNewPost = async (doc: QueryDocumentSnapshot) => {
-    const authorId = authorOf(doc.data());
-    const author = authorId === null ? undefined : (await db.doc(`users/${authorId}`).get()).data();
-    if (stopped) return;
-    await doc.ref.update({
-      postUID: doc.id,
-      create_at: createdAt(),
-      status: 'publicado',
-      likesCount: 0,
-      userVerify: author?.verify === true,
-      remove_at: null,
-    });
-    const filled = (await doc.ref.get()).data();
-    if (filled) await mirror(doc.id, filled);
-    if (authorId !== null) await countPost(db, authorId);
-  };
-
-  const mirror = async (postId: string, data: DocumentData) => {
-    const authorId = authorOf(data);
-    if (authorId !== null) await db.doc(`users-posts/${authorId}/posts/${postId}`).set(data);
-  };
-
-  const unsubscribe = db.collection('posts').onSnapshot(
+  const unsubscribePosts = db.collection('posts').onSnapshot(
     (snapshot) => {
       if (stopped) return;
-      if (initial) {
-        initial = false;
-        return;
-      }
+      const atStart = initial;
+      initial = false;
       for (const change of snapshot.docChanges()) {
         const { doc } = change;
-        // Taken now: a later change of the same post has its own turn.
         const data = doc.data();
-        if (change.type === 'added') enqueue(doc.id, () => fillNewPost(doc));
-        else if (change.type === 'modified') enqueue(doc.id, () => mirror(doc.id, data));
-        else {
-          const authorId = authorOf(data);
-          if (authorId !== null)
-            enqueue(doc.id, () => db.doc(`users-posts/${authorId}/posts/${doc.id}`).delete());
-        }
+        const authorId = authorOf(data);
+        if (change.type !== 'removed' && !isFilled(data))
+          enqueue(`posts/${doc.id}`, () => fillNewPost(db, doc.id, now));
+        else if (!atStart && authorId !== null) sync(doc.id, authorId);
+      }
+      if (atStart) {
+        staleCopies(db, snapshot.docs)
+          .then((stale) => stale.forEach(([postId, authorId]) => sync(postId, authorId)))
+          .catch((e: unknown) => log('Local backend: copies not checked: ', e));
       }
     },
     (error) => log('Local backend: posts listener error: ', error),
   );
 
+  const unsubscribeDeleted = db
+    .collection('users')
+    .where('isDeleted', '==', true)
+    .onSnapshot(
+      (snapshot) => {
+        if (stopped) return;
+        for (const { type, doc } of snapshot.docChanges()) {
+          if (type !== 'removed' && awaitsDeletion(doc.data()))
+            enqueue(`users/${doc.id}`, () => processAccountDeletion(db, doc.id, now, options.deleteAuthUser));
+        }
+      },
+      (error) => log('Local backend: users listener error: ', error),
+    );
+
   const removeDevHooks = options.devHooks === false ? () => {} : installDevHooks(db);
 
   return () => {
     stopped = true;
-    unsubscribe();
+    unsubscribePosts();
+    unsubscribeDeleted();
     removeDevHooks();
   };
-}
-
-function authorOf(data: DocumentData): string | null {
-  const id: unknown = data.userID;
-  return typeof id === 'string' && id.length > 0 && !id.includes('/') ? id : null;
-}
-
-async function countPost(db: DocumentDatabase, authorId: string): Promise<void> {
-  try {
-    await db.doc(`users/${authorId}`).update({ frasesCount: FieldValue.increment(1) });
-  } catch (e) {
-    // An author without a profile document has no count to keep.
-    if (!(isDocumentDatabaseError(e) && e.code === 'not-found')) throw e;
-  }
 }
 
 /** A notification as the hosted backend sends one; what is left out gets a sample value. */
