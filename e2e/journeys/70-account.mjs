@@ -1,4 +1,4 @@
-import { openDrawer, openHome, storedDocuments } from '../lib.mjs';
+import { feedCards, openDrawer, openHome, storedDocuments } from '../lib.mjs';
 
 // A new reader's account: the first profile, the profile editor, the username, sign-out from the
 // account screen; then a second new account that deletes itself.
@@ -204,6 +204,77 @@ export default [
       const marks = (await storedDocuments(page))[second];
       if (marks?.isDeleted !== true || marks?.deletedFrom !== 'android')
         throw new Error('the deletion marks are missing');
+    },
+  },
+  {
+    // The local backend carries out a deletion: after the next start the account's quotes are in
+    // no feed, its name is free, and the same Google account signs in as a new user.
+    name: 'account deletion',
+    async run({ page, base, vis, visText, until, shot }) {
+      const quote = 'Short lines for a long night.';
+      await openHome(page, base, vis);
+      await signInAsNewAccount(page, vis, until, 'Noor Haddad', 'noor.haddad@example.com');
+      await fillNewProfile(page, vis, until, shot, 'Gone soon');
+      const [path, profile] = (await userOf(page, (d) => d.bio === 'Gone soon')) ?? [];
+      if (!path) throw new Error('the profile was not saved');
+      const uid = path.slice('users/'.length);
+      await vis('profile-back').click();
+      await vis('home-screen').waitFor();
+
+      await vis('home-add-post').click();
+      await vis('add-post-screen').waitFor();
+      // Spanish, the feed's language here.
+      await vis('compose-tags').click();
+      await vis('compose-tag-es-amor').click();
+      await vis('compose-tag-picker-close').click();
+      await vis('compose-quote').fill(quote);
+      await vis('compose-send').click();
+      await visText('Your quote has been published!').waitFor();
+      const postPath = await until('the post filled by the backend', async () => {
+        const found = Object.entries(await storedDocuments(page)).find(
+          ([p, d]) => p.startsWith('posts/') && d.frase === quote && d.status === 'publicado',
+        );
+        return found?.[0];
+      });
+      const postId = postPath.slice('posts/'.length);
+      const card = () => page.getByTestId(`post-card-${postId}`).filter({ visible: true });
+      await page.reload({ waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await until('the quote in the feed', async () => (await card().count()) > 0);
+
+      await openAccountScreen(page, vis);
+      await vis('account-delete').click();
+      await vis('delete-account-confirm').click();
+      await vis('home-screen').waitFor();
+      await until('the deletion carried out', async () => {
+        const docs = await storedDocuments(page);
+        return (
+          docs[path]?.isDeleted === true &&
+          docs[path]?.name === undefined &&
+          docs[postPath]?.remove_at != null &&
+          docs[`users-posts/${uid}/posts/${postId}`]?.remove_at != null &&
+          docs[`usernames/${profile.username}`] === undefined
+        );
+      });
+
+      // The next start: the quote has left the feed.
+      await page.reload({ waitUntil: 'networkidle' });
+      await vis('home-screen').waitFor();
+      await until('quotes in the feed', async () => (await feedCards(page).count()) >= 2);
+      if ((await card().count()) > 0) throw new Error("the deleted account's quote is in the feed");
+      await shot('feed-after-deletion');
+
+      // The same chooser account is a new user now: a new profile, under a new uid.
+      await openDrawer(page, vis);
+      await vis('drawer-profile').click();
+      await vis('profile-screen').waitFor();
+      await vis('profile-sign-in').click();
+      await vis('login-terms-checkbox').click();
+      await vis('login-google').click();
+      await vis('google-chooser-account-noor.haddad@example.com').click();
+      await fillNewProfile(page, vis, until, shot, 'Back again');
+      const [again] = (await userOf(page, (d) => d.bio === 'Back again')) ?? [];
+      if (!again || again === path) throw new Error(`signing in again did not make a new user: ${again}`);
     },
   },
 ];
