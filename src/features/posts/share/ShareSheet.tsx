@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
@@ -130,6 +131,14 @@ function ShareOption({ option, onPress }: { option: ShareOptionItem; onPress: ()
 /** The share sheet's drawing: title, divider, the options in a row, and a cancel button. */
 export function ShareSheetView({ content, close }: { content: ShareSheetContent; close: () => void }) {
   const { download, shareText, shareImage } = content;
+  // One option per opening: a second tap that lands before the sheet has gone would save or
+  // share the post a second time.
+  const chosen = useRef(false);
+  const once = (run: () => void) => () => {
+    if (chosen.current) return;
+    chosen.current = true;
+    run();
+  };
   return (
     <View testID="share-sheet" style={styles.sheet}>
       <Text style={[AppTextStyles.subtitleBlack, styles.title]}>{content.title}</Text>
@@ -137,27 +146,27 @@ export function ShareSheetView({ content, close }: { content: ShareSheetContent;
       <View style={styles.options}>
         <ShareOption
           option={download}
-          onPress={() => {
+          onPress={once(() => {
             // The download runs while the sheet closes.
             download.onTap();
             close();
-          }}
+          })}
         />
         {!shareText.disabled && (
           <ShareOption
             option={shareText}
-            onPress={() => {
+            onPress={once(() => {
               close();
               shareText.onTap();
-            }}
+            })}
           />
         )}
         <ShareOption
           option={shareImage}
-          onPress={() => {
+          onPress={once(() => {
             close();
             shareImage.onTap();
-          }}
+          })}
         />
       </View>
       <Button testID="share-sheet-cancel" mode="outlined" onPress={close} style={styles.cancel}>

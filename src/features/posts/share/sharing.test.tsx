@@ -87,6 +87,27 @@ describe('a second tap before the redraw', () => {
   });
 });
 
+describe('a double tap on an option of the share sheet', () => {
+  it.each([
+    ['download', 'share-sheet-download', 1, 0],
+    ['image', 'share-sheet-image', 1, 1],
+    ['text', 'share-sheet-text', 0, 1],
+  ])('runs %s once', async (_, testID, saves, shared) => {
+    host();
+    const item = await post({ frase: 'Less, but better' });
+    act(() => void new ShareSheet(item, 'posts_list').show());
+    const option = screen.getByTestId(testID);
+    await drawn(async () => {
+      fireEvent.press(option);
+      fireEvent.press(option);
+    });
+    // Both taps' cards would draw for the same second; the bar comes once the first is saved.
+    if (saves > 0) await screen.findByText('Image saved to your gallery', {}, { timeout: 3000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect([deviceTesting().gallery.length, shares().length]).toEqual([saves, shared]);
+  });
+});
+
 describe('the texts a post leaves the app as', () => {
   it.each([
     ['share text', () => postShareText({ textQuote: 'abc' }), 'abc  #Velmora'],
