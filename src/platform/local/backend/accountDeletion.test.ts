@@ -7,6 +7,7 @@ import { createLocalDocumentDatabase } from '../../documents/local';
 import type { DocumentData, LocalDocumentDatabase } from '../../documents/types';
 import { LocalGoogleIdentity } from '../../googleSignIn/local/googleIdentity';
 import { startLocalBackend } from '.';
+import { processAccountDeletion } from './accountDeletion';
 
 const NOW = Date.UTC(2024, 4, 20, 9, 30);
 const EARLIER = Timestamp.fromMillis(NOW - 60_000);
@@ -160,6 +161,21 @@ describe('account deletion by the local backend', () => {
     stop = set.start();
     await set.processed();
     await expectDeleted(set, removedAt);
+  });
+
+  it('changes nothing when two runs carry out one deletion at once, as two tabs would', async () => {
+    const set = await setUp();
+    await set.markDeleted();
+    // Each run stamps its own time, so a post stamped twice would show it.
+    let stamp = NOW;
+    const now = () => Timestamp.fromMillis((stamp += 1000));
+    const deleteAuthUser = (uid: string) => set.auth.deleteUser(uid);
+    await Promise.all([
+      processAccountDeletion(set.db, LUCIA, now, deleteAuthUser),
+      processAccountDeletion(set.db, LUCIA, now, deleteAuthUser),
+    ]);
+    expect(((await read(set.db, 'posts/es-1'))?.remove_at as Timestamp).toMillis()).toBe(NOW + 1000);
+    expect(((await read(set.db, 'posts/es-2'))?.remove_at as Timestamp).toMillis()).toBe(NOW + 2000);
   });
 
   it('hides a post of the deleted user that lands afterwards', async () => {

@@ -29,7 +29,13 @@ export async function processAccountDeletion(
 
   // Their copies in the user's list follow them, as every change of a post (see `syncCopy`).
   const posts = await db.collection('posts').where('userID', '==', uid).where('remove_at', '==', null).get();
-  for (const post of posts.docs) await post.ref.update({ remove_at: now() });
+  for (const post of posts.docs) {
+    await db.runTransaction(async (tx) => {
+      // Another run (another tab's backend) may have been first.
+      if (((await tx.get(post.ref)).data()?.remove_at ?? null) === null)
+        tx.update(post.ref, { remove_at: now() });
+    });
+  }
 
   const reservations = await db.collection('usernames').where('useID', '==', uid).get();
   for (const reservation of reservations.docs) await reservation.ref.delete();
