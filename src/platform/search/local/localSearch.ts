@@ -1,23 +1,14 @@
-import MiniSearch, { type SearchResult } from 'minisearch';
-
 import { config } from '../../../config';
-import type { DocumentDatabase, QuerySnapshot } from '../../documents/types';
+import type { DocumentDatabase } from '../../documents/types';
 import {
   SearchError,
-  type HighlightResult,
   type SearchClient,
-  type SearchHit,
   type SearchIndex,
   type SearchPort,
   type SearchResponse,
 } from '../types';
-import { copyRecord, recordOfDocument, type SearchRecord } from './records';
-import { normalizeWord, typosAllowed, wordMatches, words } from './text';
-
-/** The service's own page size: a query answers the first page only. */
-const HITS_PER_PAGE = 20;
-/** Fields a query looks in, most telling first. */
-const SEARCHABLE = ['frase', 'author', 'userDisplayName', 'tags'] as const;
+import { copyRecord, type SearchRecord } from './records';
+import type { Index } from './searchIndex';
 
 export interface LocalSearchOptions {
   /** The database whose collection the index mirrors. */
@@ -61,146 +52,48 @@ export interface LocalSearch extends SearchPort {
 const unreachable = (): SearchError =>
   new SearchError('Unreachable hosts - the search service is not reachable', 0);
 
-function fieldText(record: SearchRecord, field: string): string {
-  const value = record[field];
-  if (typeof value === 'string') return value;
-  // Tags are a map from tag name to a value; their names are what a query finds.
-  if (field === 'tags' && value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    return Object.keys(value).join(' ');
-  }
-  return '';
-}
-
-function highlight(text: string, queryWords: readonly string[]): HighlightResult {
-  const matched = new Set<string>();
-  let highlightedWords = 0;
-  let allWords = 0;
-  const value = text.replace(/[\p{L}\p{N}]+/gu, (word) => {
-    allWords += 1;
-    const normal = normalizeWord(word);
-    const hits = queryWords.filter((q) => wordMatches(q, normal));
-    if (hits.length === 0) return word;
-    hits.forEach((q) => matched.add(q));
-    highlightedWords += 1;
-    return `<em>${word}</em>`;
-  });
-  const matchedWords = queryWords.filter((q) => matched.has(q));
-  const matchLevel =
-    matchedWords.length === 0 ? 'none' : matchedWords.length === queryWords.length ? 'full' : 'partial';
-  return Object.freeze({
-    value,
-    matchLevel,
-    matchedWords: Object.freeze(matchedWords),
-    fullyHighlighted: allWords > 0 && highlightedWords === allWords,
-  });
-}
-
-class Index {
-  private readonly records = new Map<string, SearchRecord>();
-  private readonly mini = new MiniSearch<SearchRecord>({
-    idField: 'objectID',
-    fields: [...SEARCHABLE],
-    extractField: (record, field) => (field === 'objectID' ? record.objectID : fieldText(record, field)),
-    tokenize: words,
-    processTerm: (term) => normalizeWord(term) || null,
-    searchOptions: {
-      prefix: true,
-      fuzzy: (term) => typosAllowed(term) || false,
-      combineWith: 'AND',
-      boost: { frase: 2 },
-    },
-  });
-
-  get size(): number {
-    return this.records.size;
-  }
-
-  put(record: SearchRecord): void {
-    if (this.mini.has(record.objectID)) this.mini.discard(record.objectID);
-    this.records.set(record.objectID, record);
-    this.mini.add(record);
-  }
-
-  remove(objectID: string): void {
-    if (!this.records.has(objectID)) return;
-    this.records.delete(objectID);
-    this.mini.discard(objectID);
-  }
-
-  /** Mirrors one snapshot of the collection: documents added, changed or gone. */
-  follow(snapshot: QuerySnapshot): void {
-    for (const change of snapshot.docChanges()) {
-      if (change.type === 'removed') this.remove(change.doc.id);
-      else this.put(recordOfDocument(change.doc.id, change.doc.data()));
-    }
-  }
-
-  search(query: string): SearchResponse {
-    const started = Date.now();
-    const queryWords = [
-      ...new Set(
-        words(query)
-          .map(normalizeWord)
-          .filter((w) => w !== ''),
-      ),
-    ];
-    const found: SearchRecord[] =
-      queryWords.length === 0
-        ? [...this.records.values()]
-        : this.mini
-            .search(queryWords.join(' '))
-            .map((result: SearchResult) => this.records.get(String(result.id)))
-            .filter((record): record is SearchRecord => record !== undefined);
-    const hits = found.slice(0, HITS_PER_PAGE).map((record) => this.hitOf(record, queryWords));
-    return Object.freeze({
-      hits: Object.freeze(hits),
-      nbHits: found.length,
-      page: 0,
-      nbPages: Math.ceil(found.length / HITS_PER_PAGE),
-      hitsPerPage: HITS_PER_PAGE,
-      query,
-      processingTimeMS: Date.now() - started,
-    });
-  }
-
-  private hitOf(record: SearchRecord, queryWords: readonly string[]): SearchHit {
-    const highlights: Record<string, HighlightResult> = {};
-    for (const field of SEARCHABLE) {
-      if (typeof record[field] === 'string') highlights[field] = highlight(record[field], queryWords);
-    }
-    return { ...copyRecord(record), _highlightResult: highlights };
-  }
-}
-
 /** The search service over the local database: `minisearch` over the documents of one collection. */
 export function createLocalSearch(options: LocalSearchOptions): LocalSearch {
   const indexName = options.indexName ?? config.searchIndexName;
   const appId = options.appId ?? config.searchAppId;
   const apiKey = options.apiKey ?? config.searchApiKey;
-  const index = new Index();
+  // The index (and minisearch) load with the first query; records added before wait for it.
+  let index: Index | null = null;
+  const waiting: SearchRecord[] = [];
   const queries: LocalSearchQuery[] = [];
   const failures: Error[] = [];
   let unavailable = false;
+  let closed = false;
   let unsubscribe: (() => void) | null = null;
   let ready: Promise<void> | null = null;
 
   const addRecords = (records: readonly SearchRecord[]) => {
-    for (const record of records) index.put(copyRecord(record));
+    for (const record of records) {
+      if (index) index.put(copyRecord(record));
+      else waiting.push(copyRecord(record));
+    }
   };
   addRecords(options.records ?? []);
 
   // The index follows the collection from the first query on, as the backend's sync would.
   const following = (): Promise<void> => {
-    ready ??= new Promise<void>((resolve) => {
-      unsubscribe = options.documents.collection(options.collectionPath ?? 'posts').onSnapshot(
-        (snapshot) => {
-          index.follow(snapshot);
-          resolve();
-        },
-        // The index keeps what it holds when the database cannot be read.
-        () => resolve(),
-      );
-    });
+    ready ??= import('./searchIndex').then(
+      ({ Index: SearchIndexOf }) =>
+        new Promise<void>((resolve) => {
+          const loaded = new SearchIndexOf();
+          for (const record of waiting.splice(0)) loaded.put(record);
+          index = loaded;
+          if (closed) return resolve();
+          unsubscribe = options.documents.collection(options.collectionPath ?? 'posts').onSnapshot(
+            (snapshot) => {
+              loaded.follow(snapshot);
+              resolve();
+            },
+            // The index keeps what it holds when the database cannot be read.
+            () => resolve(),
+          );
+        }),
+    );
     return ready;
   };
 
@@ -217,7 +110,7 @@ export function createLocalSearch(options: LocalSearchOptions): LocalSearch {
       }
       if (name !== indexName) throw new SearchError(`Index ${name} does not exist`, 404);
       await following();
-      return index.search(query);
+      return (index as Index).search(query);
     },
   });
 
@@ -240,9 +133,10 @@ export function createLocalSearch(options: LocalSearchOptions): LocalSearch {
         return [...queries];
       },
       ready: following,
-      recordCount: () => index.size,
+      recordCount: () => index?.size ?? new Set(waiting.map((record) => record.objectID)).size,
     },
     close() {
+      closed = true;
       unsubscribe?.();
       unsubscribe = null;
     },
