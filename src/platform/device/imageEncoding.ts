@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { CropOptions, CropRegion, PickedImage } from './types';
 
 /** The region made whole pixels and kept inside the image; null when nothing of it is left. */
@@ -23,6 +21,8 @@ export async function encodeImage(
   crop: readonly [number, number] | undefined,
   nameOf: (savedUri: string, extension: 'png' | 'jpg') => string,
 ): Promise<PickedImage> {
+  // Loaded with the first image encoded, not at start.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(image.uri);
   const region = options.region ? clampRegion(options.region, image.width, image.height) : null;
   if (options.region && !region) throw new Error('The crop region lies outside the image');

@@ -1,7 +1,6 @@
 import * as Application from 'expo-application';
 import * as ExpoClipboard from 'expo-clipboard';
 import { File, Paths } from 'expo-file-system';
-import * as ImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Notifications from 'expo-notifications';
@@ -177,7 +176,9 @@ export function createPhoneDevice(): DevicePort {
     },
     httpGet,
     async pickImage(options = {}) {
-      const result = await ImagePicker.launchImageLibraryAsync({
+      // The picker is loaded the first time it is opened, not at start.
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
+      const result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         // The system cropper lets the person frame the image freely (no fixed preset).
         allowsEditing: options.crop !== undefined,

@@ -1,5 +1,4 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import * as ImagePicker from 'expo-image-picker';
 
 import { configPackageInfo, preferredLocale } from '../appInfo';
 import { base64ToBytes, fileNameOf, isPng, mimeTypeOf, parseDataUri } from '../bytes';
@@ -128,8 +127,10 @@ export function createWebDevice(): DevicePort {
     },
     httpGet,
     async pickImage(options = {}) {
+      // The picker is loaded the first time it is opened, not at start.
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
       // The file dialog lets any file through; the picker then refuses what is no image or video.
-      const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }).catch(
+      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }).catch(
         (error: unknown) => {
           throw new NotAnImageError(error instanceof Error ? error.message : String(error));
         },
