@@ -9,9 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { log } from '../core/lib/log';
 import { AnalyticsService } from '../core/services/analytics';
 import { type AppLocalizations, AppLocalizationsScope } from '../core/services/translations';
-import { GalleryScreen } from '../core/ui/gallery/GalleryScreen';
 import { isGalleryRequested } from '../core/ui/gallery/isGalleryRequested';
-import { followBrowserHistory, navigationRef, PageStackNavigator } from '../core/ui/navigation';
+import { followBrowserHistory, lazyScreen, navigationRef, PageStackNavigator } from '../core/ui/navigation';
 import { OverlayHost } from '../core/ui/overlays';
 import { appLightTheme } from '../core/ui/theme/appTheme';
 import { useAppFonts } from '../core/ui/theme/fonts';
@@ -48,6 +47,9 @@ const navigationTheme: Theme = {
 };
 
 const documentTitle = { formatter: () => APP_TITLE };
+
+/** The gallery of shared view pieces (`?gallery=1`), a chunk of its own. */
+const GalleryPage = lazyScreen(async () => (await import('../core/ui/gallery/GalleryScreen')).GalleryScreen);
 
 /** The browser's own swipe back never starts from a horizontal swipe inside the app. */
 function keepSwipesInTheApp(): void {
@@ -100,7 +102,7 @@ export function RootApp({ appController }: RootAppProps) {
   // In the browser the history follows the pages and overlays: its back closes the top one.
   useEffect(() => (Platform.OS === 'web' ? followBrowserHistory(window) : undefined), []);
   const [observers] = useState(() => [AnalyticsService.observer]);
-  const [home] = useState(() => (isGalleryRequested() ? <GalleryScreen /> : <RootHome />));
+  const [home] = useState(() => (isGalleryRequested() ? <GalleryPage /> : <RootHome />));
   const fontsReady = useAppFonts();
   const localizations = useLocalizations();
   const isLocal = app.settings.backend === 'local';

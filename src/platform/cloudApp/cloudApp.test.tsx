@@ -147,7 +147,7 @@ describe('createTestCloudApp', () => {
         codeAutoRetrievalTimeout: () => {},
       });
     });
-    const code = screen.getByTestId('sms-inbox-code').props.children as string;
+    const code = (await screen.findByTestId('sms-inbox-code')).props.children as string;
     expect(code).toBe(app.auth.testing.lastCode());
     await app.auth.signInWithCredential(PhoneAuthProvider.credential(verificationId, code));
     expect(app.auth.currentUser?.phoneNumber).toBe('+541122334455');

@@ -8,7 +8,8 @@ import type { SmsInbox, SmsMessage } from '../../auth/local/smsInbox';
  * sends shows here, at the top of the screen, until it is dismissed.
  */
 export function SmsInboxBanner({ inbox }: { inbox: SmsInbox }) {
-  const [message, setMessage] = useState<SmsMessage | null>(null);
+  // Mounted when the first code arrives, so that one shows at once.
+  const [message, setMessage] = useState<SmsMessage | null>(() => inbox.latest());
 
   useEffect(() => inbox.subscribe(() => setMessage(inbox.latest())), [inbox]);
 
