@@ -104,7 +104,7 @@ describe('RootHome', () => {
     expect(screen.getByTestId('maintenance-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('forced-update-screen')).toBeNull();
     setAppState({ isAppOn: true });
-    expect(screen.getByTestId('forced-update-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('forced-update-screen')).toBeOnTheScreen();
     setAppState({ isUpdateRequired: false });
   });
 
@@ -116,7 +116,7 @@ describe('RootHome', () => {
     const before = views();
     setAppState({ isUpdateRequired: true, storeUri: 'https://store.example/velmora' });
     render(<RootHome />);
-    expect(screen.getByText('Update required')).toBeOnTheScreen();
+    expect(await screen.findByText('Update required')).toBeOnTheScreen();
     expect(screen.getByText('Update now')).toBeOnTheScreen();
     expect(views()).toBe(before + 1);
     setAppState({ storeUri: 'https://store.example/velmora?id=2' });

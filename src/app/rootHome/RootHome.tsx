@@ -6,9 +6,12 @@ import {
   useSessionModelChanges,
 } from '../../features/accounts/session/sessionModel';
 import { useAppState } from '../../core/appState';
+import { lazyScreen } from '../../core/ui/navigation';
 import { MainPage } from '../mainPage/MainPage';
-import { ForcedUpdateScreen } from './ForcedUpdateScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
+
+// Rarely shown, so a chunk of its own; the maintenance screen stays, as it shows until the status is known.
+const ForcedUpdatePage = lazyScreen(async () => (await import('./ForcedUpdateScreen')).ForcedUpdateScreen);
 
 /** Entered once per visit of the main branch: one session model for as long as the branch shows. */
 function MainBranch() {
@@ -31,6 +34,6 @@ export function RootHome() {
   const isUpdateRequired = useAppState((state) => state.isUpdateRequired);
   const storeUri = useAppState((state) => state.storeUri);
   if (!isAppOn) return <MaintenanceScreen />;
-  if (isUpdateRequired) return <ForcedUpdateScreen storeUri={storeUri} />;
+  if (isUpdateRequired) return <ForcedUpdatePage storeUri={storeUri} />;
   return <MainBranch />;
 }
