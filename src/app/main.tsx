@@ -9,7 +9,7 @@ import { registerAccountEntryPoints } from '../features/accounts/entryPoints';
 import { registerEngagementPromptEntryPoints } from '../features/accounts/prompts/entryPoints';
 import { registerSettingsTargets } from '../features/accounts/settings/settingsTargets';
 import { likedPostsPage } from '../features/posts/saved/openSavedLists';
-import { registerSignInEntryPoints } from '../features/accounts/signIn';
+import { registerSignInEntryPoints } from '../features/accounts/signIn/entryPoints';
 import { AddPostController } from '../features/posts/compose/AddPostController';
 import { readFeaturedFirstPageAhead } from '../features/posts/list/featuredFirstPage';
 import { GetPostsUseCase } from '../core/data/posts';

@@ -6,7 +6,7 @@ export {
   type LoginScreenProps,
 } from './LoginScreen';
 export { registerSignInEntryPoints } from './entryPoints';
-export { loginRouteBuilder, openLoginScreen } from './loginRoute';
+export { openLoginScreen } from './loginRoute';
 export { JoinCommunityScreen, showSignInInvitation, SignInInvitationSheet } from './SignInInvitation';
 export { SignType } from './SignType';
 export { SocialSignInButton, type SocialSignInButtonProps } from './SocialSignInButton';

@@ -1,23 +1,16 @@
-import type { ReactElement } from 'react';
-
 import { log } from '../../../core/lib/log';
 import { pushPage } from '../../../core/ui/navigation';
-import { LoginScreen } from './LoginScreen';
-
-/** The one way every opener builds the login page. */
-export function loginRouteBuilder(): ReactElement {
-  return <LoginScreen />;
-}
 
 let openLogin: Promise<unknown> | null = null;
 
 /**
- * Opens the login screen over the current page; nobody reads its result. While one is open a
- * further call does nothing, so a double tap never stacks two.
+ * Opens the login screen over the current page (its code loads the first time); nobody reads its
+ * result. While one is opening or open a further call does nothing, so a double tap never stacks two.
  */
 export function openLoginScreen(): void {
   if (openLogin) return;
-  openLogin = pushPage(loginRouteBuilder())
+  openLogin = import('./LoginScreen')
+    .then(({ LoginScreen }) => pushPage(<LoginScreen />))
     .catch((error: unknown) => log('Error opening the login screen: ', error))
     .finally(() => {
       openLogin = null;
