@@ -192,6 +192,17 @@ describe("the browser's back over sheets and alerts", () => {
     await settles(tab, 'Feed', '/?ads=fill');
   });
 
+  it('closes a sheet and its page when the browser goes back over both at once', async () => {
+    const tab = open();
+    await push(<Text>Notifications</Text>, 'Notifications');
+    const list = tab.address;
+    await push(<Text>Details</Text>, 'Details');
+    act(() => void showSheet({ render: () => <Text>Share</Text> }));
+    tab.press(-2);
+    await waitFor(() => expect(screen.queryByText('Share')).toBeNull());
+    await settles(tab, 'Notifications', list);
+  });
+
   it('keeps the entry of an alert that must be answered', async () => {
     const tab = open();
     await push(<Text>Details</Text>, 'Details');

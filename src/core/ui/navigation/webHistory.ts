@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { overlayStore, pressBackOnTopOverlay } from '../overlays/overlayStore';
-import { navigationRef, PAGE_ROUTE, type PageStackParamList } from './pageStack';
+import { navigationRef, type PAGE_ROUTE, type PageStackParamList } from './pageStack';
 
 /** What the history needs of the browser's window (a fake one in tests). */
 export interface BrowserWindow {
@@ -29,15 +29,13 @@ const HOME_LAYER = 'home';
 function pageLayers(query: string): Layer[] {
   const state = navigationRef.getRootState();
   if (!state) return [];
+  // Home is the first route; every other one is a page of the generic route.
   return state.routes.slice(0, state.index + 1).map((route, index) =>
     index === 0
       ? { key: HOME_LAYER, path: `/${query}` }
       : {
           key: route.key,
-          path:
-            route.name === PAGE_ROUTE
-              ? `/page/${(route.params as PageStackParamList[typeof PAGE_ROUTE]).pageKey}${query}`
-              : `/${query}`,
+          path: `/page/${(route.params as PageStackParamList[typeof PAGE_ROUTE]).pageKey}${query}`,
         },
   );
 }
@@ -66,6 +64,8 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
   let at = 0;
   // Set while the browser goes back on the app's behalf, until its popstate.
   let traversing = false;
+  // Set while a back is pressed on what the browser went back over: the entries wait for the end.
+  let pressing = false;
   let pendingSync: ReturnType<typeof setTimeout> | undefined;
 
   const write = (how: 'push' | 'replace', layer: Layer) => {
@@ -85,7 +85,7 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
   };
 
   const sync = () => {
-    if (traversing || !navigationRef.isReady()) return;
+    if (traversing || pressing || !navigationRef.isReady()) return;
     const wanted = layers();
     let same = 0;
     while (same <= at && same < wanted.length && entries[same]?.key === wanted[same]?.key) same++;
@@ -137,7 +137,12 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
     at = ours;
     // One press for each entry the browser went back over (it may skip several at once), while
     // more is open than the entries left: an answer to a prompt may close its page as well.
-    for (let i = 0; i < presses && navigationRef.isReady() && layers().length > at + 1; i++) pressBack();
+    pressing = true;
+    try {
+      for (let i = 0; i < presses && navigationRef.isReady() && layers().length > at + 1; i++) pressBack();
+    } finally {
+      pressing = false;
+    }
     syncSoon();
   };
 
