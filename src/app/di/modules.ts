@@ -73,6 +73,7 @@ import {
   TagsRepositoryImpl,
 } from '../../core/data/tags';
 import type { ServiceLocator } from '../../core/di/serviceLocator';
+import { setImageUrlResolver } from '../../core/ui/image';
 import type { UiStateContainer } from '../../core/di/uiStateContainer';
 import {
   SendFeedbackUseCase,
@@ -120,6 +121,8 @@ export class StorageModule extends Module {
       StorageRepository,
       () => new StorageRepositoryImpl(this.sl.get(StorageDataSource)),
     );
+    const repository = () => this.sl.get(StorageRepository);
+    setImageUrlResolver((url) => repository().imageUrl(url));
   }
 }
 

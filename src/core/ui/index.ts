@@ -11,6 +11,14 @@ export {
   type BackArrowIconProps,
   type BackButtonProps,
 } from './icons/backArrowIcon';
+export {
+  resolveImageUrl,
+  setImageUrlResolver,
+  StoredImage,
+  useImageUrl,
+  type ImageUrlResolver,
+  type StoredImageProps,
+} from './image';
 export { PersonPlaceholder } from './avatar/PersonPlaceholder';
 export { UserAvatar, checkImageLoads, type UserAvatarProps } from './avatar/UserAvatar';
 export { NetworkAvatar, type NetworkAvatarProps } from './avatar/NetworkAvatar';

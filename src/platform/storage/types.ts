@@ -37,4 +37,11 @@ export interface Storage {
   ref(path: string): StorageReference;
   /** The download URL of the default avatar this storage keeps, for users without a photo. */
   defaultProfilePhotoUrl(): string;
+  /**
+   * The address an image view draws a download URL from. A URL that is drawable as it is (https,
+   * data:, file:) comes back at once, as does one already resolved; a short address of the local
+   * store comes back later as an address of its bytes for this page, failing "object-not-found"
+   * when nothing is stored there.
+   */
+  displayURL(downloadURL: string): string | Promise<string>;
 }

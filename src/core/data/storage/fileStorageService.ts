@@ -12,4 +12,9 @@ export class FileStorageService {
     await ref.putFile(file);
     return ref.getDownloadURL();
   }
+
+  /** Where an image view draws a download URL from; a plain address comes back at once. */
+  displayUrl(url: string): string | Promise<string> {
+    return this.storage.displayURL(url);
+  }
 }

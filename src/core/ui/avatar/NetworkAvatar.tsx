@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useImageUrl } from '../image/imageUrls';
 import { PersonPlaceholder } from './PersonPlaceholder';
 
 export interface NetworkAvatarProps {
@@ -13,12 +14,14 @@ export interface NetworkAvatarProps {
 }
 
 /** An author's small round photo: a spinner while it loads, the person placeholder when it fails. */
-export function NetworkAvatar({ photoUrl, size = 18, testID }: NetworkAvatarProps) {
+export function NetworkAvatar({ photoUrl: url, size = 18, testID }: NetworkAvatarProps) {
+  const photoUrl = useImageUrl(url);
   const [outcome, setOutcome] = useState<{ url: string; loaded: boolean } | null>(null);
   const diameter = size * 2;
-  const state = !photoUrl
+  // A stored photo that is still being opened counts as loading.
+  const state = !url
     ? 'failed'
-    : outcome?.url !== photoUrl
+    : !photoUrl || outcome?.url !== photoUrl
       ? 'loading'
       : outcome.loaded
         ? 'loaded'
@@ -34,7 +37,7 @@ export function NetworkAvatar({ photoUrl, size = 18, testID }: NetworkAvatarProp
   return (
     <View testID={testID} style={{ width: diameter, height: diameter }}>
       <Image
-        source={{ uri: photoUrl ?? undefined }}
+        source={photoUrl ? { uri: photoUrl } : null}
         cachePolicy="memory-disk"
         accessibilityLabel="Profile photo"
         style={[StyleSheet.absoluteFill, { borderRadius: size }]}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useImageUrl } from '../image/imageUrls';
 import { PersonPlaceholder } from './PersonPlaceholder';
 
 /**
@@ -26,7 +27,9 @@ export interface UserAvatarProps {
  * A user's round photo. The photo shows only once it has been found to load; until then, and
  * whenever it fails, the person placeholder shows.
  */
-export function UserAvatar({ photoUrl, size, testID }: UserAvatarProps) {
+export function UserAvatar({ photoUrl: url, size, testID }: UserAvatarProps) {
+  // A stored photo is opened first; the check and the image take the address it opens at.
+  const photoUrl = useImageUrl(url);
   const [checked, setChecked] = useState<{ url: string; loads: boolean } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
 

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { translate } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
+import { AppPalette, AppTextStyles, BackButton, StoredImage } from '../../../core/ui';
 
 export interface FormAppBarProps {
   title: string;
@@ -38,8 +37,8 @@ export function FormPhoto({ uri, onCamera, testID = 'form-photo' }: FormPhotoPro
   return (
     <View style={styles.photoBox} testID={testID}>
       {uri !== '' && (
-        <Image
-          source={{ uri }}
+        <StoredImage
+          uri={uri}
           style={styles.photo}
           contentFit="cover"
           cachePolicy="memory-disk"

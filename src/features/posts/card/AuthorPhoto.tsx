@@ -1,9 +1,9 @@
-import { Image, type ImageErrorEventData } from 'expo-image';
+import type { ImageErrorEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../../core/lib/log';
-import { PersonPlaceholder } from '../../../core/ui';
+import { PersonPlaceholder, StoredImage } from '../../../core/ui';
 
 const HTTP_ERROR = /\b(?:HTTP|status(?: code)?)\D{0,3}([1-5]\d\d)\b/i;
 
@@ -29,8 +29,8 @@ export function AuthorPhoto({
     <View style={[box, styles.clip]}>
       <PersonPlaceholder diameter={diameter} />
       {url !== '' && failed !== url && (
-        <Image
-          source={{ uri: url }}
+        <StoredImage
+          uri={url}
           cachePolicy="memory-disk"
           accessibilityLabel="Author photo"
           style={[StyleSheet.absoluteFill, box]}

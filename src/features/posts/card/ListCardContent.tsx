@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { Text } from 'react-native';
+
+import { StoredImage } from '../../../core/ui';
 
 import { listCardStyles } from './listCardStyles';
 
@@ -17,9 +18,9 @@ export function ListCardContent({ testID, image, url, quote }: ListCardContentPr
   return (
     <>
       {image && (
-        <Image
+        <StoredImage
           testID={`${testID}-image`}
-          source={{ uri: url }}
+          uri={url}
           contentFit="cover"
           cachePolicy="memory-disk"
           accessibilityLabel="Post image"

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PostType, postTypeOf } from '../../../core/data/enums';
 import type { PostsItemVO } from '../../../core/data/posts';
 import { translate } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles } from '../../../core/ui';
+import { AppPalette, AppTextStyles, StoredImage } from '../../../core/ui';
 
 const IMAGE_WIDTH = 400;
 const IMAGE_HEIGHT = 280;
@@ -24,9 +23,9 @@ export function PostTextView({ text }: { text: string }) {
 export function PostImageView({ text, url }: { text: string; url: string }) {
   return (
     <View style={styles.imageColumn}>
-      <Image
+      <StoredImage
         testID="post-image"
-        source={{ uri: url }}
+        uri={url}
         contentFit="cover"
         cachePolicy="memory-disk"
         accessibilityLabel="Post image"

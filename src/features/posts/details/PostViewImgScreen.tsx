@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -22,7 +21,7 @@ import { useControllerState } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
+import { AppPalette, AppTextStyles, BackButton, StoredImage } from '../../../core/ui';
 import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { showPostInfoBar, showSuccessMessageBar } from '../../../core/ui/overlays';
@@ -319,9 +318,9 @@ function MeasuredImage({ url }: { url: string }) {
   const [measured, setMeasured] = useState<{ url: string; ratio: number } | null>(null);
   const ratio = measured?.url === url ? measured.ratio : 1;
   return (
-    <Image
+    <StoredImage
       testID="details-image-view"
-      source={{ uri: url }}
+      uri={url}
       contentFit="contain"
       cachePolicy="memory-disk"
       accessibilityLabel="Post image"

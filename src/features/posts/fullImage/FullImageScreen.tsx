@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppPalette, BackButton } from '../../../core/ui';
+import { AppPalette, BackButton, StoredImage } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 
 const MAX_SCALE = 5;
@@ -80,9 +79,9 @@ export function FullImageScreen({ url }: { url: string }) {
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
         <View style={styles.body} collapsable={false}>
           <Animated.View style={[styles.body, moved]}>
-            <Image
+            <StoredImage
               testID="full-image"
-              source={{ uri: url }}
+              uri={url}
               contentFit="contain"
               accessibilityLabel="Full image"
               style={styles.image}

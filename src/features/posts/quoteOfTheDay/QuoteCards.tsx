@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { PostsItemVO } from '../../../core/data/posts';
-import { AppPalette, AppTextStyles } from '../../../core/ui';
+import { AppPalette, AppTextStyles, StoredImage } from '../../../core/ui';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { AuthorPhoto } from '../card/AuthorPhoto';
 
@@ -75,8 +74,8 @@ function LikesCount({ post }: { post: PostsItemVO }) {
 export function ImageQuoteCard({ post, liked, onOpen, onShare }: QuoteCardProps) {
   return (
     <Pressable testID="quote-image-card" onPress={onOpen} style={styles.card}>
-      <Image
-        source={{ uri: post.url }}
+      <StoredImage
+        uri={post.url}
         cachePolicy="memory-disk"
         contentFit="cover"
         accessibilityLabel="Quote image"

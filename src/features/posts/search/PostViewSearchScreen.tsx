@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
@@ -8,7 +7,14 @@ import type { PostsItemVO } from '../../../core/data/posts';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { useAppLocalizations } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton, NetworkAvatar, UserAvatar } from '../../../core/ui';
+import {
+  AppPalette,
+  AppTextStyles,
+  BackButton,
+  NetworkAvatar,
+  StoredImage,
+  UserAvatar,
+} from '../../../core/ui';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { spanishAgeText, tagsText } from '../card/labels';
@@ -99,8 +105,8 @@ function PostViewSearchScreen({ item: hit, image }: PostViewSearchScreenProps & 
               openFullImage(hit.url).catch((error: unknown) => log('Full image: ', error));
             }}
           >
-            <Image
-              source={{ uri: hit.url }}
+            <StoredImage
+              uri={hit.url}
               contentFit="fill"
               cachePolicy="memory-disk"
               accessibilityLabel="Post image"

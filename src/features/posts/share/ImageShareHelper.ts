@@ -1,6 +1,7 @@
 import type { PostsItemVO } from '../../../core/data/posts';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
+import { resolveImageUrl } from '../../../core/ui/image';
 import { PRODUCT_NAME } from '../../../core/ui/overlays';
 import { device, fileNameOf, mimeTypeOf, type PngImage } from '../../../platform/device';
 import { CARD_SHARE_TEXT, imageShareText } from './postTexts';
@@ -59,9 +60,11 @@ export class ImageShareHelper {
     onError: ShareOutcomeAction,
   ): Promise<void> {
     await this.#askStoragePermission();
+    // A stored image is fetched from the address it opens at.
+    const url = await resolveImageUrl(post.url);
     let downloaded = false;
     try {
-      const id = await device().downloadImageToDownloads(post.url);
+      const id = await device().downloadImageToDownloads(url);
       downloaded = id !== null && id !== '';
     } catch (error) {
       log('Image download failed: ', error);
@@ -74,7 +77,7 @@ export class ImageShareHelper {
     }
     let bytes: Uint8Array;
     try {
-      bytes = await this.#fetchImage(post.url);
+      bytes = await this.#fetchImage(url);
     } catch (error) {
       log('Image fetch failed: ', error);
       // One error bar per action: a failed download has already shown it.

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ManualClock } from '../../cloudApp/clock';
 import { CloudError } from '../../cloudApp/cloudError';
-import { deviceKeyValueStore } from '../../cloudApp/keyValueStore';
+import {
+  createMemoryKeyValueStore,
+  deviceKeyValueStore,
+  type KeyValueStore,
+} from '../../cloudApp/keyValueStore';
 import { LocalGoogleIdentity } from '../../googleSignIn/local/googleIdentity';
 import { GoogleAuthProvider, PhoneAuthProvider } from '../providers';
 import type { AuthUser, PhoneVerificationOptions } from '../types';
@@ -131,6 +135,47 @@ describe('local auth state', () => {
     await restarted.signOut();
     await restarted.flush();
     expect((await build()).currentUser).toBeNull();
+  });
+
+  it('fails a photo change the device cannot keep, and keeps the photo it had, now and after a restart', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const clock = new ManualClock();
+    const identity = new LocalGoogleIdentity(clock);
+    const memory = createMemoryKeyValueStore();
+    let full = false;
+    const store: KeyValueStore = {
+      ...memory,
+      setItem: (key, value) =>
+        full
+          ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          : memory.setItem(key, value),
+    };
+    const build = () => loadLocalAuth({ clock, identity, store, accounts: [ada] });
+    const auth = await build();
+    const tokens = identity.issueTokens({
+      id: 'google-ada',
+      email: ada.email!,
+      displayName: 'Ada',
+      photoUrl: null,
+    });
+    const { user } = await auth.signInWithCredential(
+      GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
+    );
+    await user.updatePhotoURL('https://example.com/old.png');
+
+    full = true;
+    await expect(user.updatePhotoURL('https://example.com/new.png')).rejects.toMatchObject({
+      code: 'internal-error',
+    });
+    full = false;
+    expect(user.photoURL).toBe('https://example.com/old.png');
+    // A later save writes what the user has, not the change that was refused.
+    await user.updateDisplayName('Ada L.');
+    expect((await build()).currentUser).toMatchObject({
+      displayName: 'Ada L.',
+      photoURL: 'https://example.com/old.png',
+    });
+    log.mockRestore();
   });
 });
 

@@ -200,7 +200,7 @@ class LocalAuthImpl implements LocalAuth {
       users: () => this.#live(),
       putUser: (account) => {
         this.#records.set(account.uid, recordOf(account));
-        this.#save();
+        void this.#save();
       },
     };
   }
@@ -343,8 +343,14 @@ class LocalAuthImpl implements LocalAuth {
   ): Promise<void> {
     if (uid === null) throw new CloudError('no-current-user', 'No user is currently signed in.');
     this.#throwScripted(operation);
-    this.#records.set(uid, Object.freeze({ ...this.recordFor(uid), ...change }));
-    this.#save();
+    const before = this.recordFor(uid);
+    const after = Object.freeze({ ...before, ...change });
+    this.#records.set(uid, after);
+    // A change the device did not keep is not made: after a restart the user would lose it.
+    if (!(await this.#save())) {
+      if (this.#records.get(uid) === after) this.#records.set(uid, before);
+      throw new CloudError('internal-error', 'The change to the user could not be saved on this device.');
+    }
   }
 
   /** Stops pending time-outs; the object is not used afterwards. */
@@ -419,7 +425,7 @@ class LocalAuthImpl implements LocalAuth {
   #setSession(uid: string | null): void {
     const changed = uid !== this.#sessionUid;
     this.#sessionUid = uid;
-    this.#save();
+    void this.#save();
     if (!changed) return;
     const user = this.currentUser;
     for (const listener of [...this.#listeners]) {
@@ -427,18 +433,27 @@ class LocalAuthImpl implements LocalAuth {
     }
   }
 
-  #save(): void {
+  /** Saves users and session after the saves before; answers whether this one was written. */
+  #save(): Promise<boolean> {
     const users = [...this.#records.values()];
     const session = this.#sessionUid === null ? null : { uid: this.#sessionUid };
     // Saves run one after another so an older state never lands after a newer one.
-    this.#saving = this.#saving
+    const saved = this.#saving
       .then(() => writeJson(this.options.store, USERS_KEY, users))
       .then(() =>
         session === null
           ? this.options.store.removeItem(SESSION_KEY)
           : writeJson(this.options.store, SESSION_KEY, session),
       )
-      .catch((error: unknown) => console.log('Local auth: could not save users: ', error));
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.log('Local auth: could not save users: ', error);
+          return false;
+        },
+      );
+    this.#saving = saved.then(() => undefined);
+    return saved;
   }
 
   /** Resolves once every change so far has been written to the store. */

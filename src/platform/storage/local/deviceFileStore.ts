@@ -56,5 +56,9 @@ export function createDeviceFileStore(): FileStore {
         ? { path, url: file.uri, contentType: file.type || 'application/octet-stream', size: file.size }
         : null;
     },
+    // The file's own address is short and drawable as it is.
+    async open(path: string): Promise<string | null> {
+      return existing(path)?.uri ?? null;
+    },
   };
 }

@@ -13,6 +13,31 @@ export interface StoredFile {
 export interface FileStore {
   put(path: string, file: LocalFile, contentType: string): Promise<StoredFile>;
   get(path: string): Promise<StoredFile | null>;
+  /** An address the stored file's bytes can be drawn from, or null when nothing is stored there. */
+  open(path: string): Promise<string | null>;
+}
+
+const SCHEME = 'local-storage:///';
+
+/**
+ * The short download URL of a stored file: it names the object by its path, and the generation
+ * of each upload, so an image cached for an earlier upload to the path is not shown for this one.
+ */
+export function storedFileUrl(path: string, generation: string): string {
+  return `${SCHEME}${path.split('/').map(encodeURIComponent).join('/')}?generation=${encodeURIComponent(generation)}`;
+}
+
+/** The path a short download URL names, or null for any other address. */
+export function storedFilePath(url: string): string | null {
+  if (!url.startsWith(SCHEME)) return null;
+  const query = url.indexOf('?');
+  const encoded = url.slice(SCHEME.length, query < 0 ? undefined : query);
+  try {
+    const path = encoded.split('/').map(decodeURIComponent).join('/');
+    return path !== '' ? path : null;
+  } catch {
+    return null;
+  }
 }
 
 const TYPES: Record<string, string> = {
@@ -49,27 +74,22 @@ export function base64Size(base64: string): number {
   return Math.max(0, Math.floor((clean.length * 3) / 4) - padding);
 }
 
-/** The file as a data URL, read from its bytes, its Blob or its address. */
-export async function dataUrlOf(
-  file: LocalFile,
-  contentType: string,
-): Promise<{ url: string; size: number }> {
-  if (file.data !== undefined) {
-    const base64 = base64Of(file.data);
-    return { url: `data:${contentType};base64,${base64}`, size: base64Size(base64) };
-  }
-  if (file.uri?.startsWith('data:') && file.uri.includes(';base64,')) {
-    const base64 = base64Of(file.uri);
-    return { url: `data:${contentType};base64,${base64}`, size: base64Size(base64) };
+/** The file's bytes as a Blob of the given type, read from its bytes, its Blob or its address. */
+export async function blobOf(file: LocalFile, contentType: string): Promise<Blob> {
+  const base64 =
+    file.data !== undefined
+      ? base64Of(file.data)
+      : file.uri?.startsWith('data:') && file.uri.includes(';base64,')
+        ? base64Of(file.uri)
+        : null;
+  if (base64 !== null) {
+    const text = atob(base64.replace(/\s/g, ''));
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    return new Blob([bytes], { type: contentType });
   }
   const blob = file.blob ?? (file.uri ? await (await fetch(file.uri)).blob() : null);
   if (!blob) throw new Error('The file has neither an address nor content.');
-  const url = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read.'));
-    reader.readAsDataURL(blob);
-  });
-  // Keep the type the upload names, whatever the reader guessed.
-  return { url: `data:${contentType};base64,${base64Of(url)}`, size: blob.size };
+  // Keep the type the upload names, whatever the source said.
+  return blob.type === contentType ? blob : new Blob([blob], { type: contentType });
 }

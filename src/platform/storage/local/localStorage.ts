@@ -1,6 +1,6 @@
 import { CloudError } from '../../cloudApp/cloudError';
 import type { LocalFile, Storage, StorageReference, UploadResult } from '../types';
-import { contentTypeOf, type FileStore, type StoredFile } from './fileStore';
+import { contentTypeOf, storedFilePath, type FileStore, type StoredFile } from './fileStore';
 import { defaultProfilePhotoUrl } from '../../local/seed/images';
 
 export type LocalStorageOperation = 'putFile' | 'getDownloadURL';
@@ -35,6 +35,34 @@ export function normalizeStoragePath(path: string): string {
 export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
   const failures = new Map<LocalStorageOperation, CloudError[]>();
   const uploads = new Map<string, StoredFile>();
+  // Short addresses already opened (or being opened) on this page, each opened once.
+  const opened = new Map<string, string | Promise<string>>();
+
+  const displayURL = (url: string): string | Promise<string> => {
+    const path = storedFilePath(url);
+    if (path === null) return url;
+    const known = opened.get(url);
+    if (known !== undefined) return known;
+    const opening = options.files.open(path).then(
+      (address) => {
+        if (address === null) {
+          throw new CloudError('object-not-found', `No object exists at the desired reference "${path}".`);
+        }
+        opened.set(url, address);
+        return address;
+      },
+      (error: unknown) => {
+        throw new CloudError(
+          'unknown',
+          `The file could not be read: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      },
+    );
+    // A failed opening is tried again next time: the file may arrive from another tab.
+    opening.catch(() => opened.delete(url));
+    opened.set(url, opening);
+    return opening;
+  };
 
   const throwScripted = (operation: LocalStorageOperation) => {
     const error = failures.get(operation)?.shift();
@@ -87,6 +115,7 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
     ref,
     // The local backend serves its default avatar from the bundled sample images.
     defaultProfilePhotoUrl: () => defaultProfilePhotoUrl(),
+    displayURL,
     testing: {
       failNext(operation, error) {
         const failure =

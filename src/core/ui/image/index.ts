@@ -1,0 +1,2 @@
+export * from './imageUrls';
+export * from './StoredImage';
