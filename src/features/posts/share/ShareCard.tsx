@@ -8,6 +8,7 @@ import { mountOffscreen, PRODUCT_NAME } from '../../../core/ui/overlays';
 import { device, type PngImage } from '../../../platform/device';
 import { AuthorPhoto } from '../card/AuthorPhoto';
 import { platformIcon } from '../card/postViews';
+import { useOneLineText } from './useOneLineText';
 
 /** How long the card is given to draw (its photo included) before it is captured. */
 export const SHARE_CARD_DRAW_MS = 1000;
@@ -23,6 +24,7 @@ const SHARE_CARD_MIN_HEIGHT = (SHARE_CARD_WIDTH * 5) / 4;
 
 /** A text post drawn as a white card, the way it is saved and shared as an image. */
 export function ShareCardView({ post, viewRef }: { post: PostsItemVO; viewRef?: Ref<View> }) {
+  const name = useOneLineText(post.userDisplayName, NAME_FONT);
   return (
     <View ref={viewRef} collapsable={false} style={styles.page} testID="share-card">
       <View style={styles.header}>
@@ -34,8 +36,9 @@ export function ShareCardView({ post, viewRef }: { post: PostsItemVO; viewRef?: 
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="share-card-name"
+            onLayout={name.onLayout}
           >
-            {post.userDisplayName}
+            {name.text}
           </Text>
           <View style={styles.handleRow}>
             <Text allowFontScaling={false} style={styles.small}>{`@${PRODUCT_NAME}  `}</Text>
@@ -79,6 +82,7 @@ export function buildShareCard(post: PostsItemVO): ShareCard {
 }
 
 const text = { fontFamily: AppFonts.regular, fontWeight: 'normal' } as const;
+const NAME_FONT = { fontFamily: AppFonts.bold, fontSize: 16 } as const;
 
 const styles = StyleSheet.create({
   page: {
@@ -92,7 +96,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
-  name: { ...text, fontFamily: AppFonts.bold, fontSize: 16, color: AppPalette.black },
+  name: { ...text, ...NAME_FONT, color: AppPalette.black },
   handleRow: { flexDirection: 'row', alignItems: 'center' },
   small: { ...text, fontSize: 12, color: AppPalette.grey },
   quote: { ...text, fontSize: 22, lineHeight: 30, color: AppPalette.black, textAlign: 'left' },
