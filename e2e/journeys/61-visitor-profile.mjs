@@ -27,16 +27,25 @@ export default [
           if (/^user-card-[a-z]{2}-\d+$/.test(id)) seen.add(id);
         return seen.size;
       };
+      const list = vis('visitor-posts');
+      const scrolled = () => list.evaluate((el) => el.scrollTop);
       await until('the first cards', async () => (await look()) > 0);
-      await page.waitForTimeout(400);
+      await until('the images of the first cards', () =>
+        page.evaluate(() => [...document.images].every((image) => image.complete)),
+      );
       await shot('header');
-      // Scrolling down the list loads the second page.
+      // Scrolling on, as a person keeps flicking, reaches the second page: each flick moves the
+      // list or draws more of it, also at the end of what is drawn so far.
       await page.mouse.move(206, 700);
-      for (let i = 0; i < 60 && (await look()) <= 12; i++) {
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(150);
+      for (let flick = 0; (await look()) <= 12; flick++) {
+        if (flick === 40) throw new Error(`no second page: ${seen.size} cards seen`);
+        const top = await scrolled();
+        const count = seen.size;
+        await until(`the list to follow the scroll (${count} cards seen)`, async () => {
+          await page.mouse.wheel(0, 600);
+          return (await scrolled()) !== top || (await look()) > count;
+        });
       }
-      if (seen.size <= 12) throw new Error(`no second page: ${seen.size} cards seen`);
       await shot('second-page');
       await vis('visitor-profile-back').click();
       await vis('home-screen').waitFor();

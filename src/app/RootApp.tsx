@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { InteractionManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -60,6 +60,18 @@ function keepSwipesInTheApp(): void {
   }
 }
 
+/**
+ * In the browser, work put off until interactions end (a list drawing the rows that scroll into
+ * view is such work) otherwise waits for the browser's idle time, which a steady scroll holds off
+ * for seconds: the list then ends at its last drawn row. With a deadline it runs on the next
+ * task, in slices of at most this long, as on the phone.
+ */
+const DEFERRED_WORK_SLICE_MS = 16;
+
+function runDeferredWorkPromptly(): void {
+  if (Platform.OS === 'web') InteractionManager.setDeadline(DEFERRED_WORK_SLICE_MS);
+}
+
 /** The texts of the UI locale the device asks for; undefined until they are loaded. */
 function useLocalizations(): AppLocalizations | undefined {
   // Start-up has usually read them already, so the first draw has them.
@@ -97,6 +109,7 @@ export function RootApp({ appController }: RootAppProps) {
     );
     bindAppStateStore(appController.store);
     keepSwipesInTheApp();
+    runDeferredWorkPromptly();
     return getDefaultCloudApp();
   });
   // In the browser the history follows the pages and overlays: its back closes the top one.
