@@ -21,6 +21,11 @@ const PHOTO = 48;
  */
 export const SHARE_CARD_WIDTH = 400;
 const SHARE_CARD_MIN_HEIGHT = (SHARE_CARD_WIDTH * 5) / 4;
+/**
+ * Past this many lines of its own the quote is drawn smaller, so that a quote of many short lines
+ * does not make an image of many screens (and a bitmap a phone struggles to hold).
+ */
+export const SHARE_CARD_TALL_LINES = 14;
 
 /** A text post drawn as a white card, the way it is saved and shared as an image. */
 export function ShareCardView({ post, viewRef }: { post: PostsItemVO; viewRef?: Ref<View> }) {
@@ -46,7 +51,11 @@ export function ShareCardView({ post, viewRef }: { post: PostsItemVO; viewRef?: 
           </View>
         </View>
       </View>
-      <Text allowFontScaling={false} style={styles.quote} testID="share-card-quote">
+      <Text
+        allowFontScaling={false}
+        style={post.textQuote.split('\n').length > SHARE_CARD_TALL_LINES ? styles.tallQuote : styles.quote}
+        testID="share-card-quote"
+      >
         {post.textQuote}
       </Text>
       <Text allowFontScaling={false} style={styles.author}>{`- ${post.author}`}</Text>
@@ -100,6 +109,7 @@ const styles = StyleSheet.create({
   handleRow: { flexDirection: 'row', alignItems: 'center' },
   small: { ...text, fontSize: 12, color: AppPalette.grey },
   quote: { ...text, fontSize: 22, lineHeight: 30, color: AppPalette.black, textAlign: 'left' },
+  tallQuote: { ...text, fontSize: 16, lineHeight: 21, color: AppPalette.black, textAlign: 'left' },
   author: { ...text, fontSize: 16, color: AppPalette.darkGrey, alignSelf: 'flex-end' },
   domain: { ...text, fontSize: 12, color: AppPalette.grey, fontStyle: 'italic' },
 });

@@ -13,7 +13,7 @@ import { CopyOptionsSheet } from './CopyOptionsSheet';
 import { ImageShareHelper } from './ImageShareHelper';
 import { showMoreOptionsSheet } from './MoreOptionsSheet';
 import { imageShareText, postCopyText, postLink, postShareText } from './postTexts';
-import { buildShareCard } from './ShareCard';
+import { buildShareCard, ShareCardView } from './ShareCard';
 import { sharePostText, ShareSheet } from './ShareSheet';
 
 let app: TestCloudApp;
@@ -194,6 +194,18 @@ describe('the share sheet', () => {
       name: 'Velmora_download',
       params: { type: 'long_text', itemId: 'p1' },
     });
+  });
+});
+
+describe('the share card', () => {
+  const lines = (count: number) => Array.from({ length: count }, (_, i) => `line ${i}`).join('\n');
+  it.each([
+    ['a quote of 14 lines', lines(14), 22],
+    ['a quote of 15 lines', lines(15), 16],
+    ['a long quote of one line', 'W'.repeat(280), 22],
+  ])('draws %s at its size', async (_, frase, fontSize) => {
+    render(<ShareCardView post={await post({ frase })} />);
+    expect(screen.getByTestId('share-card-quote')).toHaveStyle({ fontSize });
   });
 });
 
