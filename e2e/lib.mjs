@@ -53,6 +53,24 @@ export function storedDocuments(page) {
   );
 }
 
+/** Saves a document on the device as the local database keeps it (plain values only). */
+export function putStoredDocument(page, path, data) {
+  return page.evaluate(
+    ([key, text]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velmora-documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('documents', 'readwrite');
+          tx.objectStore('documents').put(text, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [path, JSON.stringify(data)],
+  );
+}
+
 /** Opens the app on its home screen. */
 export async function openHome(page, base, vis) {
   await page.goto(base, { waitUntil: 'networkidle' });
