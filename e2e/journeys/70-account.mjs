@@ -177,6 +177,33 @@ export default [
       );
       await shot('signed-out');
 
+      // Signed out, Settings asks to sign in for the account; signing in from its snack bar brings
+      // the person back to Settings, whose account item now opens.
+      await openDrawer(page, vis);
+      await vis('drawer-settings').click();
+      await vis('settings-screen').waitFor();
+      await vis('settings-account').click();
+      await vis('snack-bar').waitFor();
+      await page.waitForTimeout(300);
+      await shot('settings-sign-in-bar');
+      await vis('snack-bar-action').click();
+      await vis('login-screen').waitFor();
+      await vis('login-terms-checkbox').click();
+      await vis('login-google').click();
+      await vis('google-chooser-account-odile.marchand@example.com').click();
+      await until('back on the settings', async () => !(await vis('login-screen').isVisible()));
+      await vis('settings-screen').waitFor();
+      await vis('settings-account').click();
+      await vis('account-screen').waitFor();
+      await until('the username', async () => (await vis('account-edit-username').innerText()).includes('@'));
+      await shot('account-from-settings');
+      await vis('account-sign-out').click();
+      await vis('home-screen').waitFor();
+      await until(
+        'the pages closed',
+        async () => !(await vis('account-screen').isVisible()) && !(await vis('app-drawer').isVisible()),
+      );
+
       // A second new account deletes itself.
       await signInAsNewAccount(page, vis, until, 'Piet Claes', 'piet.claes@example.com');
       await fillNewProfile(page, vis, until, shot, 'Here briefly');
