@@ -8,12 +8,12 @@ export function authorOf(data: DocumentData): string | null {
   return typeof id === 'string' && id.length > 0 && !id.includes('/') ? id : null;
 }
 
-/** The backend fills "postUID" last of all: a post without it still waits for its first turn. */
+/** The app never writes "postUID": a post without it has not had its fill yet. */
 export function isFilled(data: DocumentData): boolean {
   return typeof data.postUID === 'string';
 }
 
-export const copyPath = (authorId: string, postId: string) => `users-posts/${authorId}/posts/${postId}`;
+const copyPath = (authorId: string, postId: string) => `users-posts/${authorId}/posts/${postId}`;
 
 /**
  * A new post's own turn, in one transaction: its id, time, status and counters, its copy in the
