@@ -22,16 +22,20 @@ const pages: Readonly<Record<EmptyStateType['name'], { icon: GlyphName; title: s
 export interface ErrorRetryBodyProps {
   type: EmptyStateType;
   onRetry: () => void;
+  /** What failed, in place of the kind's general line. */
+  message?: string | null;
 }
 
 /** The message and the "Retry" button, for a place that has its own bar (a tab, a list). */
-export function ErrorRetryBody({ type, onRetry }: ErrorRetryBodyProps) {
+export function ErrorRetryBody({ type, onRetry, message }: ErrorRetryBodyProps) {
   const page = pages[type.name];
   return (
     <View style={styles.body} testID="error-retry-body">
       <MaterialCommunityIcons name={page.icon} size={72} color={AppPalette.red} />
       <Text style={[AppTextStyles.titleBlack, styles.center]}>{page.title}</Text>
-      <Text style={[AppTextStyles.bodyGrey, styles.center]}>{page.message}</Text>
+      <Text testID="error-retry-message" style={[AppTextStyles.bodyGrey, styles.center]}>
+        {message ?? page.message}
+      </Text>
       <RoundedButton
         testID="error-retry-button"
         color={AppPalette.blue}
@@ -51,14 +55,14 @@ export interface ErrorRetryViewProps extends ErrorRetryBodyProps {
 }
 
 /** A whole page telling that something failed, with a back button and a "Retry" button. */
-export function ErrorRetryView({ title, type, onRetry, onBack }: ErrorRetryViewProps) {
+export function ErrorRetryView({ title, type, onRetry, onBack, message }: ErrorRetryViewProps) {
   return (
     <View style={styles.page} testID="error-retry-view">
       <Appbar.Header style={styles.bar}>
         <BackButton onPress={onBack} testID="error-retry-back" />
         <Appbar.Content title={title} titleStyle={AppTextStyles.titleBlack} />
       </Appbar.Header>
-      <ErrorRetryBody type={type} onRetry={onRetry} />
+      <ErrorRetryBody type={type} onRetry={onRetry} message={message} />
     </View>
   );
 }

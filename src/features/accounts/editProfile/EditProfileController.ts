@@ -31,7 +31,7 @@ import {
   isFormValid,
   websiteFieldValid,
 } from './editProfileModels';
-import type { UpdateProfileUseCase } from './UpdateProfileUseCase';
+import { UPLOAD_FAILED, type UpdateProfileUseCase } from './UpdateProfileUseCase';
 
 const NO_SOCIAL_MEDIA = Object.freeze({ facebook: '', instagram: '', twitter: '', tiktok: '' });
 
@@ -175,7 +175,7 @@ export class EditProfileController extends Controller<EditProfileEvent, EditProf
     // The user changed while saving: the form has started again for the new one.
     if (this.#uid !== uid) return;
     if (isFailure(result)) {
-      this.emit(new EditProfileErrorState());
+      this.emit(new EditProfileErrorState(result.failure.message === UPLOAD_FAILED ? UPLOAD_FAILED : null));
       return;
     }
     this.emit(new EditProfileLoadedState(object));

@@ -7,6 +7,7 @@ import { sl } from '../../../core/di/serviceLocator';
 import { translate } from '../../../core/services/translations';
 import { openPageCount } from '../../../core/ui/navigation';
 import type { TestCloudApp } from '../../../platform/cloudApp';
+import { CloudError } from '../../../platform/cloudApp/cloudError';
 import { deviceTesting } from '../../../platform/device';
 import { startRegisteredApp } from '../../../test/appHarness';
 import { anaAccount, settle, signInAs } from '../../../test/cloud';
@@ -144,6 +145,34 @@ describe('EditProfileScreen', () => {
     const [upload] = app.storage.testing.uploads();
     expect(upload?.path).toMatch(new RegExp(`^users/${anaAccount.uid}/profile/images/\\d+-me\\.png$`));
     expect((await app.documents.doc(ANA_DOC).get()).get('profile_img_url')).toBe(upload?.url);
+  });
+
+  it.each<[string, () => void]>([
+    ['the upload', () => app.storage.testing.failNext('putFile')],
+    [
+      'the sign-in store',
+      () => app.auth.testing.failNext('updatePhotoURL', new CloudError('internal-error', 'quota exceeded')),
+    ],
+    ['the users document', () => app.documents.testing.failNext(ANA_DOC, new Error('offline'))],
+  ])('says "Error uploading image" when %s fails the new photo, and both photos stay', async (_, fail) => {
+    const photo = 'https://img.example/ana-before.png';
+    await signInAs(app, anaAccount);
+    await app.auth.currentUser?.updatePhotoURL(photo);
+    await openEditor({ uid: anaAccount.uid, name: 'Ana', profile_img_url: photo });
+    deviceTesting().nextPick({ uri: 'file:///gallery/me.png', name: 'me.png', width: 800, height: 800 });
+    await tap('edit-profile-photo-camera');
+    await act(() => settle(20));
+    fireEvent(screen.getByTestId('crop-stage'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    await tap('crop-confirm');
+    await act(() => settle(20));
+    fail();
+    await tap('edit-profile-update');
+    expect(screen.getByTestId('error-retry-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Error uploading image');
+    expect((await app.documents.doc(ANA_DOC).get()).get('profile_img_url')).toBe(photo);
+    expect(app.auth.currentUser?.photoURL).toBe(photo);
   });
 
   it('waits for the user’s document: read-only fields and no "update" until it has been read', async () => {

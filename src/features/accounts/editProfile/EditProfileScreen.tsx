@@ -101,6 +101,7 @@ export function EditProfileScreen() {
       <ErrorRetryView
         title={title}
         type={EmptyStateType.SERVER_ERROR}
+        message={state.message}
         onRetry={() => send(new RetrySaveProfileEvent(onSaved))}
         onBack={leave}
       />

@@ -67,8 +67,10 @@ export interface UpdateProfileInput {
 }
 
 /**
- * Saves the edit-profile form: uploads a newly picked photo, updates the user's document, then
- * sets the sign-in account's name (and its photo when a new one was uploaded), not awaited.
+ * Saves the edit-profile form: uploads a newly picked photo and sets it as the sign-in account's
+ * photo, updates the user's document, then sets the account's name, not awaited. A new photo
+ * that any of these steps fails to keep fails the whole save with "Error uploading image", and
+ * nothing is changed.
  */
 export class UpdateProfileUseCase {
   constructor(
@@ -108,18 +110,31 @@ export class UpdateProfileUseCase {
     user: AuthUser,
   ): Promise<Result<void>> {
     const websiteOk = update.website != null && isValidWebsite(update.website);
+    const previousPhoto = user.photoURL;
+    // A new photo goes to the account first, and back again when the document refuses it, so the
+    // account and the document never show two different photos.
+    if (withPhoto) {
+      try {
+        await user.updatePhotoURL(update.photoUrl);
+      } catch (error) {
+        log('Error updating the photo: ', error);
+        return Result.failure(new GeneralFailure(UPLOAD_FAILED));
+      }
+    }
     const result = await this.documents.updateDocument(
       this.collection,
       update.uid,
       profileUpdateMap(update, websiteOk),
     );
+    if (withPhoto && isFailure(result)) {
+      await user
+        .updatePhotoURL(previousPhoto)
+        .catch((error: unknown) => log('Error updating the photo: ', error));
+      return Result.failure(new GeneralFailure(UPLOAD_FAILED));
+    }
     user
       .updateDisplayName(update.displayName)
       .catch((error: unknown) => log('Error updating the display name: ', error));
-    if (withPhoto)
-      user
-        .updatePhotoURL(update.photoUrl)
-        .catch((error: unknown) => log('Error updating the photo: ', error));
     return result;
   }
 }

@@ -8,6 +8,7 @@ import { authSession } from '../../../core/data/users/authSession';
 import { ServiceLocator } from '../../../core/di/serviceLocator';
 import { UiStateContainer } from '../../../core/di/uiStateContainer';
 import type { TestCloudApp } from '../../../platform/cloudApp';
+import { CloudError } from '../../../platform/cloudApp/cloudError';
 import { registerDependencies } from '../../../test/appHarness';
 import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
 import {
@@ -175,6 +176,28 @@ describe('UpdateProfileUseCase', () => {
     expect(result).toMatchObject({ isFailure: true, failure: { message: UPLOAD_FAILED } });
     expect(await userDoc()).toEqual(stored);
   });
+
+  it.each<[string, () => void]>([
+    [
+      'the sign-in store cannot keep the photo',
+      () => app.auth.testing.failNext('updatePhotoURL', new CloudError('internal-error', 'quota exceeded')),
+    ],
+    [
+      'the users document refuses it',
+      () => app.documents.testing.failNext(ANA_DOC, new Error('write refused')),
+    ],
+  ])(
+    'answers "Error uploading image" when %s, and both photos and the name stay as they were',
+    async (_, fail) => {
+      await signIn();
+      fail();
+      const result = await save({ photoFile: PHOTO, displayName: 'Changed' });
+      expect(result).toMatchObject({ isFailure: true, failure: { message: UPLOAD_FAILED } });
+      await settle();
+      expect(await userDoc()).toEqual(stored);
+      expect(app.auth.currentUser).toMatchObject({ photoURL: anaAccount.photoURL, displayName: 'Ana' });
+    },
+  );
 
   it('answers the database error of a failed update, and still sets the account name', async () => {
     await signIn();

@@ -54,8 +54,10 @@ export class EditProfileMissingState {
 /** A save is running. */
 export class EditProfileLoadingState {}
 
-/** The last save failed. */
-export class EditProfileErrorState {}
+/** The last save failed; `message` says why when the person can act on it (a photo not saved). */
+export class EditProfileErrorState {
+  constructor(readonly message: string | null = null) {}
+}
 
 export type EditProfileState =
   | EditProfileWaitingState
