@@ -1,6 +1,7 @@
 import { createLocalDocumentDatabase } from '../../documents/local';
 import { FieldValue } from '../../documents/values';
-import { fillNewPost, syncCopy } from './posts';
+import { seedDocuments } from '../seed/seedDocuments';
+import { fillNewPost, isFilled, staleCopies, syncCopy } from './posts';
 
 const AUTHOR = 'a'.repeat(28);
 const now = () => FieldValue.serverTimestamp();
@@ -29,5 +30,15 @@ describe("a new post's work run more than once", () => {
     expect((await db.doc(`posts/${id}`).get()).data()).toEqual(filled);
     expect((await db.doc(`users-posts/${AUTHOR}/posts/${id}`).get()).data()).toEqual(filled);
     expect((await db.doc(`users/${AUTHOR}`).get()).data()?.frasesCount).toBe(3);
+  });
+});
+
+describe('a start on the sample data', () => {
+  it('finds no post without its fill and no copy out of step', async () => {
+    const db = createLocalDocumentDatabase({ now: () => Date.UTC(2024, 4, 20) });
+    db.importDocuments(seedDocuments({ now: Date.UTC(2024, 4, 20), ref: (path) => db.doc(path) }));
+    const posts = await db.collection('posts').get();
+    expect(posts.docs.filter((doc) => !isFilled(doc.data()))).toEqual([]);
+    expect(await staleCopies(db, posts.docs)).toEqual([]);
   });
 });
