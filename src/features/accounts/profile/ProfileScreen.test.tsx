@@ -165,6 +165,23 @@ describe('the profile header', () => {
     expect(deviceTesting().urls.opened).toEqual([]);
   });
 
+  it('shows the rest of its own profile and its posts when a field holds a value of another type', async () => {
+    const mine = postDocument({ postUID: 'mine', userID: anaAccount.uid, remove_at: null });
+    feed.app.documents.importDocuments([
+      { path: `users/${anaAccount.uid}`, data: { ...ANA_PROFILE, bio: 7 } },
+      { path: 'posts/mine', data: mine },
+      { path: `users-posts/${anaAccount.uid}/posts/mine`, data: mine },
+    ]);
+    await signIn();
+    const session = await settledSession();
+    expect(session.user?.username).toBe('anasouza');
+    await mountAndOpen(session);
+    expect(text('profile-username')).toBe('@anasouza');
+    expect(screen.getByTestId('profile-post-count')).toHaveTextContent('Posts: 7');
+    expect(text('profile-bio')).toBe('');
+    expect(screen.getByTestId('post-card-mine')).toBeOnTheScreen();
+  });
+
   it('opens the new profile for a signed-in user without a users document', async () => {
     await signIn();
     const session = new SessionModel();
