@@ -360,6 +360,24 @@ describe('deleting a local user', () => {
     expect(byPhone.user.uid).not.toBe(ada.uid);
   });
 
+  it('answers once the deletion is kept on the device', async () => {
+    const clock = new ManualClock();
+    const identity = new LocalGoogleIdentity(clock);
+    const items = createMemoryKeyValueStore();
+    // Each write lands a moment after it was asked for, as on a device.
+    const slow = {
+      ...items,
+      setItem: async (key: string, value: string) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await items.setItem(key, value);
+      },
+    };
+    const auth = await loadLocalAuth({ clock, identity, store: slow, accounts: [ada] });
+    await auth.deleteUser(ada.uid);
+    const restarted = await loadLocalAuth({ clock, identity, store: items, accounts: [ada] });
+    expect(restarted.testing.users()).toEqual([]);
+  });
+
   it('leaves another signed-in user signed in, and does nothing for an unknown uid', async () => {
     const { auth, identity } = await setUp();
     const account = { id: 'google-other', email: 'o@example.com', displayName: 'O', photoUrl: null };

@@ -64,8 +64,8 @@ export interface LocalAuth extends Auth {
   readonly testing: LocalAuthTesting;
   /**
    * Deletes a user, as the hosted service's admin does: the user's session ends, and the next
-   * sign-in with the same Google account or number makes a new user. Nothing happens for a user
-   * that does not exist.
+   * sign-in with the same Google account or number makes a new user. Resolves once that is kept
+   * on the device. Nothing happens for a user that does not exist.
    */
   deleteUser(uid: string): Promise<void>;
 }
@@ -238,6 +238,8 @@ class LocalAuthImpl implements LocalAuth {
     this.#records.set(uid, Object.freeze({ ...record, deleted: true }));
     if (this.#sessionUid === uid) this.#setSession(null);
     else this.#save();
+    // Kept on the device before the caller goes on: the backend clears the profile only then.
+    await this.flush();
   }
 
   onAuthStateChanged(callback: (user: AuthUser | null) => void): Unsubscribe {
