@@ -101,6 +101,16 @@ export default [
       await until('the feed after the browser back', async () => !(await vis('login-screen').isVisible()));
       await vis('home-screen').waitFor();
 
+      // The account chooser over the login page takes the back as it does on the phone: the pick
+      // is cancelled and the login page stays.
+      const login = await opened(tools, () => openLogin(page, vis, until), 'login-screen');
+      await vis('login-terms-checkbox').click();
+      await vis('login-google').click();
+      await vis('google-chooser').waitFor();
+      await back(tools, 'google-chooser', 'login-screen', login);
+      await shot('login-after-chooser-back');
+      await back(tools, 'login-screen', 'home-screen', '/');
+
       // A sheet on the feed closes and the app stays: the sign-in invitation, the share sheet.
       await cards(page).first().getByTestId('post-card-like').click();
       await vis('sign-in-invitation').waitFor();

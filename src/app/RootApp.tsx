@@ -10,7 +10,13 @@ import { log } from '../core/lib/log';
 import { AnalyticsService } from '../core/services/analytics';
 import { type AppLocalizations, AppLocalizationsScope } from '../core/services/translations';
 import { isGalleryRequested } from '../core/ui/gallery/isGalleryRequested';
-import { followBrowserHistory, lazyScreen, navigationRef, PageStackNavigator } from '../core/ui/navigation';
+import {
+  followBrowserHistory,
+  holdBrowserBack,
+  lazyScreen,
+  navigationRef,
+  PageStackNavigator,
+} from '../core/ui/navigation';
 import { OverlayHost } from '../core/ui/overlays';
 import { appLightTheme } from '../core/ui/theme/appTheme';
 import { useAppFonts } from '../core/ui/theme/fonts';
@@ -50,6 +56,9 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /** The gallery of shared view pieces (`?gallery=1`), a chunk of its own. */
 const GalleryPage = lazyScreen(async () => (await import('../core/ui/gallery/GalleryScreen')).GalleryScreen);
+
+/** On the web the local account chooser takes the browser's back; the phone's goes to it anyway. */
+const webHoldBack = Platform.OS === 'web' ? holdBrowserBack : undefined;
 
 /** The browser's own swipe back never starts from a horizontal swipe inside the app. */
 function keepSwipesInTheApp(): void {
@@ -144,7 +153,7 @@ export function RootApp({ appController }: RootAppProps) {
                   <PageStackNavigator home={home} observers={observers} />
                 </NavigationContainer>
                 {isLocal ? <AppOpenAdOverlay ads={app.ads} /> : null}
-                {isLocal ? <LocalBackendOverlays app={app} /> : null}
+                {isLocal ? <LocalBackendOverlays app={app} holdBack={webHoldBack} /> : null}
                 <OverlayHost />
               </RootErrorBoundary>
             </AppLocalizationsScope>

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
+import type { HoldBack } from '../local/overlays';
 import type { LocalCloudApp } from './localApp';
 import type { CloudApp } from './types';
 
@@ -17,7 +18,7 @@ const LocalBackendOverlayHost = lazy(async () => ({
  * above its navigator. It draws nothing for another backend, and nothing until the chooser is
  * asked for or a code arrives; from then on they stay mounted.
  */
-export function LocalBackendOverlays({ app }: { app: CloudApp }) {
+export function LocalBackendOverlays({ app, holdBack }: { app: CloudApp; holdBack?: HoldBack }) {
   const local = isLocal(app) ? app : null;
   const [needed, setNeeded] = useState(() => (local?.smsInbox.messages().length ?? 0) > 0);
   useEffect(() => {
@@ -33,7 +34,11 @@ export function LocalBackendOverlays({ app }: { app: CloudApp }) {
   if (!local || !needed) return null;
   return (
     <Suspense fallback={null}>
-      <LocalBackendOverlayHost chooser={local.googleSignIn.chooser} smsInbox={local.smsInbox} />
+      <LocalBackendOverlayHost
+        chooser={local.googleSignIn.chooser}
+        smsInbox={local.smsInbox}
+        holdBack={holdBack}
+      />
     </Suspense>
   );
 }

@@ -14,4 +14,4 @@ export {
 export { useOwnPageCloser, type OwnPageCloser } from './useOwnPageCloser';
 export { lazyPageOpener } from './lazyPage';
 export { lazyScreen } from './lazyScreen';
-export { followBrowserHistory, type BrowserWindow } from './webHistory';
+export { followBrowserHistory, holdBrowserBack, type BrowserWindow } from './webHistory';

@@ -7,7 +7,7 @@ import { OverlayHost } from '../overlays/OverlayHost';
 import { closeAllOverlays, showAlert, showSheet } from '../overlays/overlayStore';
 import { closePage, navigationRef, PageStackNavigator, pushPage } from './pageStack';
 import { useOwnPageCloser } from './useOwnPageCloser';
-import { followBrowserHistory, type BrowserWindow } from './webHistory';
+import { followBrowserHistory, holdBrowserBack, type BrowserWindow } from './webHistory';
 
 const OUTSIDE = 'https://elsewhere.example/';
 
@@ -123,7 +123,11 @@ async function settles(tab: BrowserTab, page: string, address: string) {
 
 const pageAddress = (tab: BrowserTab) => tab.address.replace(/\?.*/, '');
 
+// Holds a failed test left behind.
+const releases: (() => void)[] = [];
+
 afterEach(() => {
+  for (const release of releases.splice(0)) act(release);
   stop();
   act(closeAllOverlays);
 });
@@ -201,6 +205,29 @@ describe("the browser's back over sheets and alerts", () => {
     tab.press(-2);
     await waitFor(() => expect(screen.queryByText('Share')).toBeNull());
     await settles(tab, 'Notifications', list);
+  });
+
+  it('gives the back to a view that holds it, over the sheets, until it lets go', async () => {
+    const tab = open();
+    await push(<Text>Details</Text>, 'Details');
+    const details = tab.address;
+    act(() => void showSheet({ render: () => <Text>Share</Text> }));
+    const backs: string[] = [];
+    act(() => {
+      const release = holdBrowserBack(() => {
+        backs.push('chooser');
+        release();
+      });
+      releases.push(release);
+    });
+    tab.press(-1);
+    await waitFor(() => expect(backs).toEqual(['chooser']));
+    await settles(tab, 'Details', details);
+    expect(screen.getByText('Share')).toBeOnTheScreen();
+    tab.press(-1);
+    await waitFor(() => expect(screen.queryByText('Share')).toBeNull());
+    await settles(tab, 'Details', details);
+    expect(backs).toEqual(['chooser']);
   });
 
   it('keeps the entry of an alert that must be answered', async () => {

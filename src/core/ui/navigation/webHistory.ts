@@ -26,6 +26,32 @@ interface EntryState {
 
 const HOME_LAYER = 'home';
 
+interface BackHold {
+  id: number;
+  onBack: () => void;
+}
+
+// What holds the back over the pages and the app's overlays, the last one on top.
+let holds: readonly BackHold[] = [];
+let nextHold = 1;
+const holdListeners = new Set<() => void>();
+
+function setHolds(next: readonly BackHold[]): void {
+  holds = next;
+  for (const listener of holdListeners) listener();
+}
+
+/**
+ * Gives the browser's back to a view drawn over everything else (such as the local backend's
+ * account chooser, which stands in for a system screen) while it shows: it gets its own history
+ * entry, and a back press goes to `onBack` before any overlay or page. Answers the release.
+ */
+export function holdBrowserBack(onBack: () => void): () => void {
+  const hold = { id: nextHold++, onBack };
+  setHolds([...holds, hold]);
+  return () => setHolds(holds.filter((entry) => entry !== hold));
+}
+
 function pageLayers(query: string): Layer[] {
   const state = navigationRef.getRootState();
   if (!state) return [];
@@ -45,9 +71,9 @@ function pageLayers(query: string): Layer[] {
  * phone's back key and the address always names the page shown.
  *
  * Each page of the stack and each sheet or alert over them has one history entry, in the order
- * the back closes them (sheets and alerts are drawn over every page, so theirs come last; they
- * carry the address of the page under them). A back in the browser is one back press: it closes
- * the sheet or alert on top, else asks the top page to close (a page may refuse, as the details
+ * the back closes them (sheets and alerts are drawn over every page, so theirs come last, then
+ * those of `holdBrowserBack`; they carry the address of the page under them). A back in the
+ * browser is one back press: it closes the sheet or alert on top, else asks the top page to close (a page may refuse, as the details
  * page does to show its prompts). Then the entries are made to match what is open again, whatever
  * the press did: an entry is pushed back for what stayed, the browser is taken back over what
  * closed. The app's own opens and closes move the entries the same way. Pages live in memory
@@ -81,6 +107,7 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
     return [
       ...pages,
       ...overlayStore.getState().stack.map((overlay) => ({ key: `overlay-${overlay.id}`, path: top })),
+      ...holds.map((hold) => ({ key: `hold-${hold.id}`, path: top })),
     ];
   };
 
@@ -114,7 +141,10 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
   };
 
   const pressBack = () => {
-    if (!pressBackOnTopOverlay() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    const hold = holds.at(-1);
+    if (hold) hold.onBack();
+    else if (!pressBackOnTopOverlay() && navigationRef.canGoBack())
+      navigationRef.dispatch(StackActions.pop());
   };
 
   const onPopState = () => {
@@ -153,9 +183,11 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
   const stopOverlays = overlayStore.subscribe((state, previous) => {
     if (state.stack !== previous.stack) sync();
   });
+  holdListeners.add(sync);
   sync();
   return () => {
     clearTimeout(pendingSync);
+    holdListeners.delete(sync);
     browser.removeEventListener('popstate', onPopState);
     stopPages();
     stopReady();

@@ -4,6 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import type { AccountChooserBridge, AccountChooserRequest } from '../../googleSignIn/local/chooserBridge';
 import type { GoogleAccountRecord } from '../../googleSignIn/local/googleIdentity';
 
+/** Gives the back to a view while it shows; answers the release. */
+export type HoldBack = (onBack: () => void) => () => void;
+
 function initialOf(account: GoogleAccountRecord): string {
   return (account.displayName ?? account.email).trim().charAt(0).toUpperCase() || '?';
 }
@@ -70,9 +73,22 @@ function NewAccountForm({ request, onDone }: { request: AccountChooserRequest; o
  * The local backend's Google account chooser: a sheet listing the device's accounts and a form
  * to add one. It shows while the local Google sign-in waits for a pick.
  */
-export function AccountChooserSheet({ chooser }: { chooser: AccountChooserBridge }) {
+export function AccountChooserSheet({
+  chooser,
+  holdBack,
+}: {
+  chooser: AccountChooserBridge;
+  /** Takes the back while the chooser shows (the browser's, on the web); answers the release. */
+  holdBack?: HoldBack;
+}) {
   const [request, setRequest] = useState<AccountChooserRequest | null>(null);
   const [adding, setAdding] = useState(false);
+
+  // As the system's chooser on the phone, it takes the back itself: a back cancels the pick.
+  useEffect(
+    () => (request && holdBack ? holdBack(() => request.choose(null)) : undefined),
+    [request, holdBack],
+  );
 
   useEffect(
     () =>

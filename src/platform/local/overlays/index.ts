@@ -1,3 +1,3 @@
-export { AccountChooserSheet, accountRowTestId } from './AccountChooserSheet';
+export { AccountChooserSheet, accountRowTestId, type HoldBack } from './AccountChooserSheet';
 export { LocalBackendOverlayHost, type LocalBackendOverlayProps } from './LocalBackendOverlays';
 export { SmsInboxBanner } from './SmsInboxBanner';
