@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { sl } from '../../../core/di/serviceLocator';
@@ -281,15 +281,15 @@ describe('AddPostScreen', () => {
       fireEvent.press(screen.getByTestId('compose-image'));
       await settle(20);
     });
+    await screen.findByTestId('crop-view');
+    await act(() => settle(20));
     expect(deviceTesting().pickRequests).toHaveLength(1);
     expect(screen.getAllByTestId('crop-view')).toHaveLength(1);
     await tap('crop-confirm');
-    await act(() => settle(20));
-    expect(form().postsImage?.name).toBe('a.png');
+    await waitFor(() => expect(form().postsImage?.name).toBe('a.png'));
     // Once the first pick is done the button works again.
     await tap('compose-image');
-    await act(() => settle(20));
-    expect(deviceTesting().pickRequests).toHaveLength(2);
+    await waitFor(() => expect(deviceTesting().pickRequests).toHaveLength(2));
   });
 
   it('drops an image framed after the compose page was left', async () => {
@@ -298,17 +298,20 @@ describe('AddPostScreen', () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const encode = device().cropImage.bind(device());
-    const spy = jest.spyOn(device(), 'cropImage').mockImplementation(async (...args) => {
-      await held;
-      return encode(...args);
+    let encoded: Promise<unknown> = Promise.resolve();
+    const spy = jest.spyOn(device(), 'cropImage').mockImplementation((...args) => {
+      const result = held.then(() => encode(...args));
+      encoded = result;
+      return result;
     });
     try {
       await tap('compose-image');
-      await act(() => settle(20));
+      await screen.findByTestId('crop-confirm');
       await tap('crop-confirm');
       await tap('compose-close');
       expect(screen.getByText('Below')).toBeOnTheScreen();
       release();
+      await act(() => encoded);
       await act(() => settle(20));
       expect(form().postsImage).toBeNull();
     } finally {
