@@ -134,6 +134,27 @@ describe('the user post cards', () => {
     });
   });
 
+  it('takes no tap once blocked, also one on an icon drawn before a failed fifth like was taken back', async () => {
+    await signInListening(app, anaAccount);
+    seedPost('p1', { likesCount: 3 });
+    await openPage(<UserTextPostItem post={await summary('p1')} />);
+    for (let i = 0; i < 4; i++) await tap(i % 2 === 0 ? 'user-card-like' : 'user-card-liked');
+    let node: ReactTestInstance | null = screen.getByTestId('user-card-like');
+    while (node && typeof node.props.onPress !== 'function') node = node.parent;
+    const stalePress: () => void = node?.props.onPress;
+    app.documents.testing.failNext('posts/p1', new Error('Offline'));
+    await act(async () => {
+      stalePress();
+      await settle();
+      // The fifth like failed and was taken back: the post is not liked, and the card is blocked.
+      stalePress();
+      await settle();
+    });
+    expect(screen.queryAllByTestId('blocked-alert')).toHaveLength(1);
+    expect(screen.getByTestId('user-card-like-blocked')).toBeTruthy();
+    expect((await app.documents.doc('posts/p1').get()).data()).toMatchObject({ likes: {}, likesCount: 3 });
+  });
+
   it('draws again on a sign-in, and a tap on an icon drawn before it never unlikes', async () => {
     seedPost('p1', { likes: { [ME]: true, bo: true }, likesCount: 37 });
     seedPost('p2', { likes: { bo: true }, likesCount: 3 });
