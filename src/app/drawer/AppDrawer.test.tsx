@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AnalyticsService } from '../../core/services/analytics';
+import { UserAvatar } from '../../core/ui';
 import { closePage, navigationRef, PageStackNavigator, pushPage } from '../../core/ui/navigation';
 import { anaAccount, settle, signInAs } from '../../test/cloud';
 import { SessionModel } from '../../features/accounts/session/sessionModel';
@@ -123,6 +124,23 @@ describe('the drawer header', () => {
     expect(screen.getByTestId('drawer-avatar')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-name').props.children.trim()).toBe(name);
     expect(screen.getByTestId('drawer-username').props.children.trim()).toBe(username);
+  });
+
+  it('draws a stored photo from the address it opens at', async () => {
+    const check = jest.spyOn(UserAvatar, 'checkImageLoads').mockResolvedValue(true);
+    const ref = feed.app.storage.ref(`users/${anaAccount.uid}/profile/images/1-me.png`);
+    await ref.putFile({ name: 'me.png', data: 'iVBORw0KGgo=', mimeType: 'image/png' });
+    const url = await ref.getDownloadURL();
+    await feed.app.documents.doc(`users/${anaAccount.uid}`).set({ name: 'Ana', profile_img_url: url });
+    await signInAs(feed.app, anaAccount);
+    await act(settle);
+    await mountApp();
+    await openDrawer();
+    await act(settle);
+    expect(check).toHaveBeenCalledWith('data:image/png;base64,iVBORw0KGgo=');
+    expect(screen.getByTestId('drawer-avatar-photo').props.source).toEqual([
+      expect.objectContaining({ uri: 'data:image/png;base64,iVBORw0KGgo=' }),
+    ]);
   });
 
   it('follows a sign-in while it is open', async () => {

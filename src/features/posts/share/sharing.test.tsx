@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { PostsEntityMapper, PostsItemMapper, PostsModel, type PostsItemVO } from '../../../core/data/posts';
+import { FileStorageService, StorageDataSource, StorageRepositoryImpl } from '../../../core/data/storage';
 import { AnalyticsService } from '../../../core/services/analytics';
+import { setImageUrlResolver } from '../../../core/ui/image';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
 import { closeAllOverlays, OverlayHost } from '../../../core/ui/overlays';
 import { createTestCloudApp, type TestCloudApp } from '../../../platform/cloudApp';
@@ -273,6 +275,32 @@ describe('image sharing', () => {
       name: 'Velmora_download_and_shared',
       params: { type: 'image', itemId: 'p1' },
     });
+  });
+
+  it('downloads and shares a stored image post from the address its image opens at', async () => {
+    const repository = new StorageRepositoryImpl(new StorageDataSource(new FileStorageService(app.storage)));
+    setImageUrlResolver((url) => repository.imageUrl(url));
+    try {
+      const ref = app.storage.ref('users/u1/posts/images/1-sea.png');
+      await ref.putFile({ name: 'sea.png', data: 'iVBORw0KGgo=', mimeType: 'image/png' });
+      const item = await post({
+        type: 'image',
+        url: await ref.getDownloadURL(),
+        frase: 'abc',
+        author: 'Ann',
+      });
+      const { seen, onSuccess, onError } = outcome();
+      await new ImageShareHelper().shareImagePost(item, true, onSuccess, onError);
+      await settle();
+      expect(seen).toEqual(['success']);
+      expect(deviceTesting().httpRequests).toEqual([
+        'data:image/png;base64,iVBORw0KGgo=',
+        'data:image/png;base64,iVBORw0KGgo=',
+      ]);
+      expect(shares()).toHaveLength(1);
+    } finally {
+      setImageUrlResolver((url) => url);
+    }
   });
 
   it.each([
