@@ -29,9 +29,9 @@ import { AuthorPhoto } from '../card/AuthorPhoto';
 import { spanishAgeText, tagsText } from '../card/labels';
 import { postCardTargets } from '../card/postCardTargets';
 import { platformIcon } from '../card/postViews';
+import { openFullImage } from '../fullImage/openFullImage';
 import { showMoreOptionsSheet } from '../share/MoreOptionsSheet';
 import { sharePostText, ShareSheet } from '../share/ShareSheet';
-import { openFullImage } from './entryPoints';
 import {
   BookmarkPostEvent,
   DeletePostEvent,

@@ -1,5 +1,5 @@
 import { log } from '../../../core/lib/log';
-import { lazyPageOpener, pushPage } from '../../../core/ui/navigation';
+import { lazyPageOpener } from '../../../core/ui/navigation';
 import { registerPostCardTargets, type MoreOptionsRequest, type ShareRequest } from '../card/postCardTargets';
 import type { PostViewImgScreenProps } from './PostViewImgScreen';
 
@@ -15,26 +15,6 @@ export function openMoreOptions({ item, onReport, isMyPost }: MoreOptionsRequest
   import('../share/MoreOptionsSheet')
     .then(({ showMoreOptionsSheet }) => showMoreOptionsSheet(item, onReport, isMyPost))
     .catch((error: unknown) => log('Error opening the more options: ', error));
-}
-
-let fullImageShown: Promise<void> | null = null;
-
-/**
- * Opens the image alone on black, zoomable; answers once the page has closed. While it is open a
- * further call (a second tap before the redraw) opens nothing and answers the same.
- */
-export function openFullImage(url: string): Promise<void> {
-  if (fullImageShown) return fullImageShown;
-  fullImageShown = import('../fullImage/FullImageScreen')
-    .then(({ FullImageScreen }) => pushPage(<FullImageScreen url={url} />))
-    .then(
-      () => undefined,
-      (error: unknown) => log('Error opening the full image: ', error),
-    )
-    .finally(() => {
-      fullImageShown = null;
-    });
-  return fullImageShown;
 }
 
 /** What an opener gives the details page: the post, its banner and, from a card, its callbacks. */

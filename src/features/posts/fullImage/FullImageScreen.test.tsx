@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { navigationRef, PageStackNavigator } from '../../../core/ui/navigation';
-import { openFullImage } from '../details/entryPoints';
+import { openFullImage } from './openFullImage';
 // Loaded with the file: the opener requires it lazily, and its first load is slow under a full run.
 import './FullImageScreen';
 

@@ -20,7 +20,7 @@ import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { spanishAgeText, tagsText } from '../card/labels';
 import { LikeRow } from '../card/LikeRow';
 import { platformIcon } from '../card/postViews';
-import { openFullImage } from '../details/entryPoints';
+import { openFullImage } from '../fullImage/openFullImage';
 import { CopyOptionsSheet } from '../share/CopyOptionsSheet';
 import { sharePostText } from '../share/ShareSheet';
 import { usePostViewSearch } from './PostViewSearchScreen/usePostViewSearch';
