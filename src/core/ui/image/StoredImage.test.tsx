@@ -4,6 +4,7 @@ import { FileStorageService, StorageDataSource, StorageRepositoryImpl } from '..
 import { createLocalStorage } from '../../../platform/storage/local/localStorage';
 import { createMemoryFileStore } from '../../../platform/storage/local/memoryFileStore';
 import { settle } from '../../../test/cloud';
+import { NetworkAvatar } from '../avatar/NetworkAvatar';
 import { UserAvatar } from '../avatar/UserAvatar';
 import { setImageUrlResolver } from './imageUrls';
 import { StoredImage } from './StoredImage';
@@ -64,6 +65,17 @@ describe('stored images', () => {
     view.rerender(<StoredImage uri="https://img.example/b.png" testID="image" />);
     await act(settle);
     expect(drawn('image')).toEqual([expect.objectContaining({ uri: 'https://img.example/b.png' })]);
+  });
+
+  it('keeps the spinner of a small author photo while it is opened, then loads it from its address', async () => {
+    const url = await stored('users/u1/profile/images/1-me.png');
+    render(<NetworkAvatar photoUrl={url} size={18} testID="author" />);
+    expect(screen.getByTestId('author')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Person Default Icon')).toBeNull();
+    await act(settle);
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual([
+      expect.objectContaining({ uri: DRAWN }),
+    ]);
   });
 
   it('checks and shows a stored user photo at the address it opens at', async () => {
