@@ -129,7 +129,7 @@ export interface DocumentPersistence {
    * The saved documents as [path, encoded document] pairs (the document's saved text, parsed), or
    * null when nothing was saved yet. Throws when what is saved cannot be read.
    */
-  load(): Promise<Iterable<readonly [string, unknown]> | null>;
+  load(): Promise<Iterable<readonly [string, unknown, SavedVersion?]> | null>;
   /**
    * Keeps the documents one save changed (their saved text; null for a removed one), all of them
    * or none, and resolves once they would survive a reload or a kill. `everything` gives every
@@ -144,6 +144,41 @@ export interface DocumentPersistence {
    * the next start begins afresh.
    */
   setAside(): Promise<void>;
+  /** Present where other tabs of the app keep their documents in the same store (the browser). */
+  readonly sharing?: SharedDocumentStore;
+}
+
+/**
+ * A saved document's version: it changes with every save of the document, in any tab. Null for no
+ * document; the entries of `load()` carry it where the store keeps one.
+ */
+export type SavedVersion = string | null;
+
+/** A saved document as a store shared by tabs holds it now: its encoded text, parsed, and its version. */
+export interface SavedRecord {
+  readonly json: unknown;
+  readonly version: string;
+}
+
+export type SharedSaveOutcome =
+  | { readonly saved: true; readonly versions: ReadonlyMap<string, SavedVersion> }
+  /** Nothing was saved: what the paths hold now, as another tab saved it. */
+  | { readonly saved: false; readonly current: ReadonlyMap<string, SavedRecord | null> };
+
+/** The store's side of keeping the tabs of the app in step. */
+export interface SharedDocumentStore {
+  /**
+   * Saves `changes` (as `write`) only if each path of `bases` still holds the version given there,
+   * and tells the other tabs which paths it saved.
+   */
+  writeIfCurrent(
+    changes: ReadonlyMap<string, string | null>,
+    bases: ReadonlyMap<string, SavedVersion>,
+  ): Promise<SharedSaveOutcome>;
+  /** What the paths hold now. */
+  read(paths: readonly string[]): Promise<Map<string, SavedRecord | null>>;
+  /** Calls `listener` with the paths each save of another tab changed; answers the stop. */
+  watch(listener: (paths: readonly string[]) => void): () => void;
 }
 
 export interface LocalDocumentDatabaseOptions {

@@ -9,6 +9,7 @@ import type {
   LocalDocumentDatabaseTesting,
   QuerySnapshot,
   SnapshotErrorHandler,
+  SavedVersion,
   Transaction,
   Unsubscribe,
 } from '../types';
@@ -45,8 +46,23 @@ import {
   LocalQuerySnapshot,
 } from './references';
 import { DocumentSaver } from './saving';
+import { type Redo, TabSync } from './tabSync';
 import { DocumentLocks, runTransaction } from './transactions';
 import { applyWrite, isPlainData, type PathWrite } from './writes';
+
+/** The documents after `writes`, applied in order over what `current` gives. */
+function applyAll(
+  writes: readonly PathWrite[],
+  current: (path: string) => StoredMap | null,
+  now: Timestamp,
+): Map<string, StoredMap | null> {
+  const working = new Map<string, StoredMap | null>();
+  for (const { path, write } of writes) {
+    const before = working.has(path) ? (working.get(path) ?? null) : current(path);
+    working.set(path, applyWrite(before, write, path, now));
+  }
+  return working;
+}
 
 function requireFunction(value: unknown, what: string): void {
   if (typeof value !== 'function') throw invalid(`${what} needs a function, got ${describe(value)}`);
@@ -54,7 +70,8 @@ function requireFunction(value: unknown, what: string): void {
 
 /**
  * The documents in memory, by collection, with their queries, streams and transactions. With a
- * persistence, every commit is saved as it is made (see `DocumentSaver`).
+ * persistence, every commit is saved as it is made (see `DocumentSaver`); with one that other tabs
+ * share, in step with theirs (see `TabSync`).
  */
 class LocalDb implements LocalDocumentDatabase, Engine {
   readonly testing: LocalDocumentDatabaseTesting;
@@ -66,10 +83,17 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   private closed = false;
   private readonly now: () => number;
   private readonly saver?: DocumentSaver;
+  private readonly sync?: TabSync;
 
   constructor(options: LocalDocumentDatabaseOptions = {}) {
     this.now = options.now ?? Date.now;
-    if (options.persistence) {
+    const sharing = options.persistence?.sharing;
+    if (sharing) {
+      this.sync = new TabSync(sharing, {
+        current: (path) => this.lookup(path)?.data ?? null,
+        show: (documents) => void this.commit(documents, null),
+      });
+    } else if (options.persistence) {
       this.saver = new DocumentSaver(options.persistence, () => this.encodedDocuments());
     }
     this.listeners = new ListenerHub({
@@ -117,19 +141,25 @@ class LocalDb implements LocalDocumentDatabase, Engine {
       working.set(path, resolve(prepared, undefined, now) as StoredMap);
     }
     // Saved like any other write; `flush()` waits for it.
-    this.commit(working)?.catch(() => undefined);
+    this.commit(working, { redo: () => new Map(working) })?.catch(() => undefined);
   }
 
   /**
    * Loads documents restored from the device, which need no saving. Straight into the stores when
    * nothing is there yet (the start), since no index or listener has to hear of them.
    */
-  restore(entries: Iterable<readonly [string, StoredMap]>): void {
+  restore(entries: Iterable<readonly [string, StoredMap, SavedVersion?]>): void {
     if (!this.isEmpty() || this.listeners.size > 0) {
-      this.commit(new Map(entries), false);
+      const documents = new Map<string, StoredMap>();
+      for (const [path, data, version] of entries) {
+        documents.set(path, data);
+        this.sync?.restored(path, version ?? null);
+      }
+      this.commit(documents, null);
       return;
     }
-    for (const [path, data] of entries) {
+    for (const [path, data, version] of entries) {
+      this.sync?.restored(path, version ?? null);
       const { collection, id } = splitDocPath(path);
       let store = this.collections.get(collection);
       if (!store) {
@@ -151,11 +181,13 @@ class LocalDb implements LocalDocumentDatabase, Engine {
 
   async flush(): Promise<void> {
     await this.saver?.flush();
+    await this.sync?.flush();
   }
 
   async close(): Promise<void> {
     await this.flush();
     this.closed = true;
+    this.sync?.stop();
     this.listeners.clear();
   }
 
@@ -196,15 +228,14 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     );
   }
 
-  applyWrites(writes: readonly PathWrite[]): Promise<void> {
+  applyWrites(writes: readonly PathWrite[], reads?: readonly string[]): Promise<void> {
     this.guard(writes.map((w) => w.path));
-    const now = Timestamp.fromMillis(this.now());
-    const working = new Map<string, StoredMap | null>();
-    for (const { path, write } of writes) {
-      const current = working.has(path) ? (working.get(path) ?? null) : (this.lookup(path)?.data ?? null);
-      working.set(path, applyWrite(current, write, path, now));
-    }
-    return this.commit(working) ?? Promise.resolve();
+    const stored = (path: string) => this.lookup(path)?.data ?? null;
+    const working = applyAll(writes, stored, Timestamp.fromMillis(this.now()));
+    const redo: Redo = reads
+      ? { reads }
+      : { redo: (current) => applyAll(writes, current, Timestamp.fromMillis(this.now())) };
+    return this.commit(working, redo) ?? Promise.resolve();
   }
 
   listenToDocument(
@@ -231,15 +262,21 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     return runQuery(this.collections.get(plan.collection), plan);
   }
 
-  /** Makes the changes current, tells the listeners, and answers their save (none when nothing changed). */
-  private commit(working: Map<string, StoredMap | null>, save = true): Promise<void> | undefined {
+  /**
+   * Makes the changes current, tells the listeners, and answers their save (none when nothing
+   * changed, or for documents that need none: `redo` null); `redo` says how the commit is made
+   * again when another tab committed first.
+   */
+  private commit(working: Map<string, StoredMap | null>, redo: Redo | null): Promise<void> | undefined {
     const changed = new Map<string, StoredMap | null>();
+    const previous = new Map<string, StoredMap | null>();
     const changedCollections = new Map<string, string[]>();
     for (const [path, data] of working) {
       const { collection, id } = splitDocPath(path);
       const before = this.lookup(path);
       if (data === null ? before === null : before !== null && compareValues(before.data, data) === 0)
         continue;
+      previous.set(path, before?.data ?? null);
       let store = this.collections.get(collection);
       if (!store) {
         store = new CollectionStore();
@@ -253,7 +290,9 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     }
     if (changed.size === 0) return undefined;
     this.listeners.changed(new Set(changed.keys()), changedCollections);
-    return save && this.saver && !this.closed ? this.saver.save(changed) : undefined;
+    if (redo === null || this.closed) return undefined;
+    if (this.sync) return this.sync.commit(changed, previous, redo);
+    return this.saver?.save(changed);
   }
 
   private allDocuments(): [string, StoredMap][] {
@@ -272,7 +311,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
 }
 
 export type LocalDocumentDatabaseInternal = LocalDocumentDatabase & {
-  restore(entries: Iterable<readonly [string, StoredMap]>): void;
+  restore(entries: Iterable<readonly [string, StoredMap, SavedVersion?]>): void;
 };
 
 /** An empty database in memory (saved through `options.persistence` when given). */

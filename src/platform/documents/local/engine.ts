@@ -19,9 +19,10 @@ export interface Engine {
   readQuery(plan: QueryPlan): QuerySnapshot;
   /**
    * Applies writes together, all of them or none (throwing at once when one fails); the promise
-   * settles when they are saved on the device.
+   * settles when they are saved on the device. A transaction's writes come with the paths it
+   * read: another tab's commit to one of them refuses them (`StaleReadError`).
    */
-  applyWrites(writes: readonly PathWrite[]): Promise<void>;
+  applyWrites(writes: readonly PathWrite[], reads?: readonly string[]): Promise<void>;
   listenToDocument(
     path: string,
     next: (s: DocumentSnapshot) => void,

@@ -1,5 +1,10 @@
 import { log } from '../../../core/lib/log';
-import type { DocumentPersistence, LocalDocumentDatabase, LocalDocumentDatabaseOptions } from '../types';
+import type {
+  DocumentPersistence,
+  LocalDocumentDatabase,
+  LocalDocumentDatabaseOptions,
+  SavedVersion,
+} from '../types';
 import { createRestorableDatabase } from './database';
 import { decodeDocument } from './encoding';
 import type { StoredMap } from './model';
@@ -21,11 +26,11 @@ export async function loadLocalDocumentDatabase(
   options: LoadLocalDocumentDatabaseOptions,
 ): Promise<LocalDocumentDatabase> {
   const { persistence } = options;
-  let entries: [string, StoredMap][] = [];
+  let entries: [string, StoredMap, SavedVersion?][] = [];
   try {
     const saved = await persistence.load();
     if (saved !== null) {
-      for (const [path, json] of saved) entries.push([path, decodeDocument(path, json)]);
+      for (const [path, json, version] of saved) entries.push([path, decodeDocument(path, json), version]);
     }
   } catch (e) {
     log('Saved documents could not be read and were set aside: ', e);

@@ -278,7 +278,7 @@ describe('the IndexedDB store of the first versions', () => {
     }
     expect(logSpy).not.toHaveBeenCalled();
     const db = await idbOpen(factory);
-    expect([...db.objectStoreNames].sort()).toEqual(['documents', 'set-aside']);
+    expect([...db.objectStoreNames].sort()).toEqual(['documents', 'set-aside', 'versions']);
     db.close();
     expect(await idbAll(factory, 'set-aside')).toEqual([['latest', { snapshot: 'old junk' }]]);
   });

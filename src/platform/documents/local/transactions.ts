@@ -12,6 +12,7 @@ import type { StoredDoc } from './collectionStore';
 import type { Engine } from './engine';
 import { describe, invalid } from './model';
 import { isReference, LocalDocumentSnapshot, pathOf } from './references';
+import { StaleReadError } from './tabSync';
 import { prepareSet, prepareUpdate, type PathWrite } from './writes';
 
 const TRANSACTION_ATTEMPTS = 5;
@@ -166,9 +167,10 @@ class LocalTransaction implements Transaction {
 }
 
 /**
- * Runs `updateFunction` until its reads are still current when it ends, then applies its writes
- * together; at most five attempts, after which it fails with the last attempt's error. An error
- * of the function itself ends the transaction at once, writing nothing.
+ * Runs `updateFunction` until its reads are still current when it ends (in this tab and, once
+ * saved, in every tab), then applies its writes together; at most five attempts, after which it
+ * fails with the last attempt's error. An error of the function itself ends the transaction at
+ * once, writing nothing.
  */
 export async function runTransaction<T>(
   db: Engine,
@@ -205,11 +207,18 @@ export async function runTransaction<T>(
             );
         continue;
       }
-      saved = db.applyWrites(transaction.writes);
+      saved = db.applyWrites(transaction.writes, [...transaction.reads.keys()]);
     } finally {
       locks.releaseAll(state);
     }
-    await saved;
+    try {
+      await saved;
+    } catch (error) {
+      // Another tab committed to what it read first: it runs again on that.
+      if (!(error instanceof StaleReadError)) throw error;
+      lastError = error;
+      continue;
+    }
     return result;
   }
   throw lastError as Error;
