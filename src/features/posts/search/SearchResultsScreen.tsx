@@ -8,12 +8,12 @@ import {
   type PostsItemVO,
   type PostsModel,
 } from '../../../core/data/posts';
+import { SearchService } from '../../../core/data/search';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { SearchResultsList } from './SearchResultsScreen/SearchResultsList';
-import { SearchService } from './searchService';
 
 /** The hits' posts as the lists show them; a hit lacking a field a post needs is left out. */
 export function searchResultItems(models: readonly PostsModel[], now: number = Date.now()): PostsItemVO[] {

@@ -9,7 +9,7 @@ import { translate, useAppLocalizations } from '../../../core/services/translati
 import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { type SessionModel, useSessionModelChanges } from '../../accounts/session/sessionModel';
-import { openSearchResults } from './openSearch';
+import { openSearchResults } from './openSearchResults';
 import { TagsList, useSearchTags } from './SearchScreen/TagsList';
 
 /** A query needs at least this many characters once its blanks at both ends are left aside. */

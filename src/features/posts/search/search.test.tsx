@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { SearchService } from '../../../core/data/search';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
 import { Timestamp, type DocumentData } from '../../../platform/documents';
@@ -12,7 +13,6 @@ import { registerSearchEntryPoints } from './openSearch';
 import { hasDividerAbove } from './SearchResultsScreen/SearchResultsList';
 import { SearchResultsScreen } from './SearchResultsScreen';
 import { SearchScreen } from './SearchScreen';
-import { SearchService } from './searchService';
 
 let session: FreshSession;
 

@@ -3,7 +3,7 @@ import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { CopyOptionsSheet } from '../share/CopyOptionsSheet';
 import { sharePostText } from '../share/ShareSheet';
-import { openSearchHitView } from './openSearch';
+import { openSearchHitView } from './openSearchHitView';
 
 export interface SearchHitActions {
   open(item: PostsItemVO): void;

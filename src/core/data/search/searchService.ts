@@ -1,8 +1,8 @@
 import { config } from '../../../config';
-import { PostsModel } from '../../../core/data/posts';
-import { log } from '../../../core/lib/log';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import type { SearchClient, SearchIndex, SearchPort } from '../../../platform/search';
+import { log } from '../../lib/log';
+import { PostsModel } from '../posts';
 
 let shared: { port: SearchPort; client: SearchClient } | null = null;
 
