@@ -282,7 +282,8 @@ export default [
   },
   {
     name: 'reload-on-a-page',
-    async run({ page, base, vis, until, shot }) {
+    async run(tools) {
+      const { page, base, vis, until, shot } = tools;
       await openFeed(page, base, vis, until);
       await openLogin(page, vis, until);
       await page.reload({ waitUntil: 'networkidle' });
@@ -290,11 +291,13 @@ export default [
       await until('quotes after the reload', async () => (await cards(page).count()) >= 2);
       if (await vis('login-screen').isVisible()) throw new Error('the reload kept a page it cannot rebuild');
       await shot('reloaded');
-      // The feed is still the way back.
+      // The feed is still the way back, and one more back leaves the app: nothing of the run
+      // before the reload is left to close.
       await openLogin(page, vis, until);
       await page.goBack();
       await until('the feed', async () => !(await vis('login-screen').isVisible()));
       await vis('home-screen').waitFor();
+      await backLeavesTheApp(tools);
     },
   },
 ];

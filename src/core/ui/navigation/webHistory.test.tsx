@@ -15,18 +15,22 @@ const OUTSIDE = 'https://elsewhere.example/';
  * A browser tab as the history sees it: the site visited before the app, then the app's own
  * entries. A traversal lands a moment later and fires popstate, unless it leaves the app.
  */
+interface Entry {
+  state: unknown;
+  url: string;
+}
+
 class BrowserTab implements BrowserWindow {
-  entries: { state: unknown; url: string }[];
-  index = 1;
+  entries: Entry[];
+  index: number;
   private readonly listeners = new Set<() => void>();
   readonly location: { search: string };
   readonly history: BrowserWindow['history'];
 
-  constructor(url: string) {
-    this.entries = [
-      { state: null, url: OUTSIDE },
-      { state: null, url },
-    ];
+  /** `url` is shown; `before` and `after` are entries of the tab around it. */
+  constructor(url: string, { before = [], after = [] }: { before?: Entry[]; after?: Entry[] } = {}) {
+    this.entries = [{ state: null, url: OUTSIDE }, ...before, { state: null, url }, ...after];
+    this.index = 1 + before.length;
     this.location = { search: url.includes('?') ? url.slice(url.indexOf('?')) : '' };
     const tab = this;
     this.history = {
@@ -89,8 +93,8 @@ function Guarded({ onLeave }: { onLeave: (close: () => void) => void }) {
 
 let stop = () => {};
 
-function open(url = '/?ads=fill'): BrowserTab {
-  const tab = new BrowserTab(url);
+function open(url = '/?ads=fill', around?: ConstructorParameters<typeof BrowserTab>[1]): BrowserTab {
+  const tab = new BrowserTab(url, around);
   render(
     <>
       <NavigationContainer ref={navigationRef}>
@@ -165,6 +169,30 @@ describe("the browser's back over pages", () => {
   it('opens home, whatever page the address names, and keeps the query', async () => {
     const tab = open('/page/page-7?rc.turn_on_ads=true');
     await settles(tab, 'Feed', '/?rc.turn_on_ads=true');
+  });
+
+  // What a reload leaves: the entries of the run before it, which no page stands behind now.
+  const earlier = (index: number, url: string) => ({
+    state: { velmoraRun: 'earlier', index, key: index === 0 ? 'home' : `page-${index}` },
+    url,
+  });
+
+  it('leaves the app in one back from the feed after a reload on a page', async () => {
+    const tab = open('/page/page-2', { before: [earlier(0, '/'), earlier(1, '/page/page-1')] });
+    await settles(tab, 'Feed', '/');
+    tab.press(-1);
+    await waitFor(() => expect(tab.address).toBe(OUTSIDE));
+  });
+
+  it("takes a forward to an earlier run's closed page back to the feed", async () => {
+    const tab = open('/page/page-1', { before: [earlier(0, '/')], after: [earlier(2, '/page/page-2')] });
+    await settles(tab, 'Feed', '/');
+    tab.press(+1);
+    await settles(tab, 'Feed', '/');
+    expect(tab.index).toBe(2);
+    await push(<Text>Details</Text>, 'Details');
+    tab.press(-1);
+    await settles(tab, 'Feed', '/');
   });
 });
 

@@ -157,10 +157,14 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
       return;
     }
     if (ours === undefined) {
-      // An entry of an earlier run, before this run's first: the app starts there now.
+      // An entry an earlier run left (a reload keeps them around this run's first one), reached
+      // from the bare feed: it stands for the feed, and the browser goes on one step back. From
+      // before the feed that leaves the app, as a back there does; from past it, it returns to
+      // this run's entry.
       at = 0;
       entries = [];
       sync();
+      history.go(-1);
       return;
     }
     const presses = at - ours;
