@@ -23,6 +23,9 @@ export function newProfileRouteBuilder(): ReactElement {
   return <NewProfilePage />;
 }
 
+// The screens below open other pages through what they are handed here, never through this
+// module, so no screen imports the module that loads it.
+
 export function editAccountProfilePage(profile: ProfileModel): ReactElement {
   return <EditAccountProfilePage profile={profile} />;
 }
@@ -41,15 +44,19 @@ const EditProfilePage = lazyScreen(
 );
 
 export function editProfilePage(): ReactElement {
-  return <EditProfilePage />;
+  return <EditProfilePage openNewProfile={() => openNewProfile()} />;
 }
 
 export function accountPage(): ReactElement {
-  return <AccountPage />;
+  return (
+    <AccountPage
+      pages={{ editAccountProfile: editAccountProfilePage, changeUsername: changeUsernamePage, openNewProfile }}
+    />
+  );
 }
 
 export function settingsPage(): ReactElement {
-  return <SettingsPage />;
+  return <SettingsPage pages={{ account: accountPage, notifications: notificationSettingsPage }} />;
 }
 
 export function notificationSettingsPage(): ReactElement {

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import type { ProfileModel } from '../../../core/data/users/models';
 import { useControllerState } from '../../../core/lib/controller';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
@@ -11,7 +12,6 @@ import { translate } from '../../../core/services/translations';
 import { AppPalette, AppTextStyles, MenuList, type MenuItem } from '../../../core/ui';
 import { navigationRef, useOwnPageCloser } from '../../../core/ui/navigation';
 import { showErrorMessageBar, showSuccessMessageBar, type OverlayHandle } from '../../../core/ui/overlays';
-import { changeUsernamePage, editAccountProfilePage, openNewProfile } from '../accountPages';
 import { signedInUid } from '../accountProfile/signedInUid';
 import { emptyProfile } from '../profile/emptyProfile';
 import { useStoredProfile } from '../profile/storedProfile';
@@ -35,8 +35,15 @@ function useReturnHome(): () => void {
   }, [routeKey]);
 }
 
+/** The pages the account screen opens, handed in by its opener. */
+export interface AccountScreenPages {
+  editAccountProfile: (profile: ProfileModel) => ReactElement;
+  changeUsername: (profile: ProfileModel) => ReactElement;
+  openNewProfile: () => Promise<unknown>;
+}
+
 /** The account's actions: the two editors, sign-out and, when offered, deletion. */
-export function AccountScreen() {
+export function AccountScreen({ pages }: { pages: AccountScreenPages }) {
   const [controller] = useState(runAccountModule);
   const state = useControllerState(controller);
   const [placeholder] = useState(emptyProfile);
@@ -55,8 +62,8 @@ export function AccountScreen() {
   useEffect(() => {
     if (stored !== null || newProfileOpened.current || !isShown()) return;
     newProfileOpened.current = true;
-    openNewProfile().catch((error: unknown) => log(errorText(error)));
-  }, [stored, isShown]);
+    pages.openNewProfile().catch((error: unknown) => log(errorText(error)));
+  }, [stored, isShown, pages]);
 
   const signOut = () => {
     AuthService.signOut().catch((error: unknown) => log('Error signing out: ', errorText(error)));
@@ -77,7 +84,7 @@ export function AccountScreen() {
     {
       icon: <MaterialCommunityIcons name="pencil-outline" size={24} color={AppPalette.icon} />,
       title: translate('edit_profile') ?? '',
-      page: editAccountProfilePage(profile),
+      page: pages.editAccountProfile(profile),
       enabled: true,
       testID: 'account-edit-profile',
     },
@@ -85,7 +92,7 @@ export function AccountScreen() {
       icon: <MaterialCommunityIcons name="account-edit-outline" size={24} color={AppPalette.icon} />,
       title: translate('edit_username') ?? '',
       subtitle: `@${profile.username ?? ''}`,
-      page: changeUsernamePage(profile),
+      page: pages.changeUsername(profile),
       enabled: true,
       testID: 'account-edit-username',
     },

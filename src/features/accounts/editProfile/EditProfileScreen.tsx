@@ -10,7 +10,6 @@ import { translate } from '../../../core/services/translations';
 import { AppPalette, BackAppBar, ErrorRetryView } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { showSuccessMessageBar } from '../../../core/ui/overlays';
-import { openNewProfile } from '../accountPages';
 import {
   FormAppBar,
   FormField,
@@ -48,7 +47,7 @@ export const PROFILE_SAVED_SECONDS = 6;
 const logFailure = (what: string) => (error: unknown) => log(what, errorText(error));
 
 /** The public profile's name, photo, bio and website; "update" waits for the save and shows its outcome. */
-export function EditProfileScreen() {
+export function EditProfileScreen({ openNewProfile }: { openNewProfile: () => Promise<unknown> }) {
   const [controller] = useState(runEditProfileModule);
   const state = useControllerState(controller);
   // What the controller held when this opening began: only a later finding of "no document" is this opening's.
@@ -80,7 +79,7 @@ export function EditProfileScreen() {
   useEffect(() => {
     if (!(state instanceof EditProfileMissingState) || state === startState) return;
     if (close()) openNewProfile().catch(logFailure('Error opening the new profile: '));
-  }, [state, startState, close]);
+  }, [state, startState, close, openNewProfile]);
 
   // However the screen goes, the form goes back to the stored profile (a picked photo stays).
   useEffect(

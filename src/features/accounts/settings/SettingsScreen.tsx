@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { signedInUidOf, useAppState } from '../../../core/appState';
@@ -8,7 +8,6 @@ import { translate, useAppLocalizations } from '../../../core/services/translati
 import { AppPalette, AppTextStyles, MenuList } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { device } from '../../../platform/device';
-import { accountPage, notificationSettingsPage, settingsPage } from '../accountPages';
 import { FormAppBar, FormPage } from '../profileForm/FormPieces';
 import { AuthService } from '../session/authService';
 import { settingsMenuItems } from './settingsMenuItems';
@@ -16,8 +15,14 @@ import { settingsMenuItems } from './settingsMenuItems';
 /** Shown until the device's package information has been read. */
 export const FALLBACK_VERSION = '1.0.3';
 
+/** The pages the settings open, handed in by their opener. */
+export interface SettingsScreenPages {
+  account: () => ReactElement;
+  notifications: () => ReactElement;
+}
+
 /** The settings menu with the app's version at its foot. */
-export function SettingsScreen() {
+export function SettingsScreen({ pages }: { pages: SettingsScreenPages }) {
   useAppLocalizations();
   const [version, setVersion] = useState(FALLBACK_VERSION);
   const { isShown, close } = useOwnPageCloser();
@@ -35,9 +40,9 @@ export function SettingsScreen() {
   }, [isShown]);
 
   const items = settingsMenuItems(AuthService.isLoggedIn(), {
-    account: accountPage(),
-    notifications: notificationSettingsPage(),
-    self: settingsPage(),
+    account: pages.account(),
+    notifications: pages.notifications(),
+    self: <SettingsScreen pages={pages} />,
   });
 
   return (
