@@ -73,13 +73,14 @@ function pageLayers(query: string): Layer[] {
  * Each page of the stack and each sheet or alert over them has one history entry, in the order
  * the back closes them (sheets and alerts are drawn over every page, so theirs come last, then
  * those of `holdBrowserBack`; they carry the address of the page under them). A back in the
- * browser is one back press: it closes the sheet or alert on top, else asks the top page to close (a page may refuse, as the details
- * page does to show its prompts). Then the entries are made to match what is open again, whatever
- * the press did: an entry is pushed back for what stayed, the browser is taken back over what
- * closed. The app's own opens and closes move the entries the same way. Pages live in memory
- * only, so a forward to a closed page's entry is taken back at once, and an address opened from
- * outside (a reload on a pushed page) shows home. The query of the address the app was opened
- * with (its settings for the local backend) stays on every entry.
+ * browser is one back press: it closes the sheet or alert on top, else asks the top page to
+ * close (a page may refuse, as the details page does to show its prompts). Then the entries are
+ * made to match what is open again, whatever the press did: an entry is pushed back for what
+ * stayed, the browser is taken back over what closed. The app's own opens and closes move the
+ * entries the same way. Pages live in memory only, so a forward to a closed page's entry is taken
+ * back at once, and an address opened from outside (a reload on a pushed page) shows home. The
+ * query of the address the app was opened with (its settings for the local backend) stays on
+ * every entry.
  */
 export function followBrowserHistory(browser: BrowserWindow): () => void {
   const { history } = browser;
@@ -157,14 +158,14 @@ export function followBrowserHistory(browser: BrowserWindow): () => void {
       return;
     }
     if (ours === undefined) {
-      // An entry an earlier run left (a reload keeps them around this run's first one), reached
-      // from the bare feed: it stands for the feed, and the browser goes on one step back. From
-      // before the feed that leaves the app, as a back there does; from past it, it returns to
-      // this run's entry.
+      // An entry an earlier run left (a reload keeps them around this run's first one): it
+      // stands for the feed now. Reached from the bare feed, the browser goes on one step back:
+      // from before the feed that leaves the app, as a back there does; from past it, it returns
+      // to this run's entry.
       at = 0;
       entries = [];
       sync();
-      history.go(-1);
+      if (at === 0) history.go(-1);
       return;
     }
     const presses = at - ours;
