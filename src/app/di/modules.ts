@@ -157,7 +157,10 @@ export class UserModule extends Module {
       UserProfileStreamUseCase,
       () => new UserProfileStreamUseCase(this.sl.get(UserRepository)),
     );
-    this.sl.registerLazySingleton(ReadProfileUseCase, () => new ReadProfileUseCase(this.sl.get(UserRepository)));
+    this.sl.registerLazySingleton(
+      ReadProfileUseCase,
+      () => new ReadProfileUseCase(this.sl.get(UserRepository)),
+    );
     this.ui.put(AuthStateUseCase);
     this.ui.put(UserProfileStreamUseCase);
   }

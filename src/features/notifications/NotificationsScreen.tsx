@@ -1,8 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppState } from '../../core/appState';
+import {
+  GetNotificationsPageUseCase,
+  MarkNotificationReadUseCase,
+  runNotificationsModule,
+  WatchLatestReminderUseCase,
+} from '../../core/data/notifications';
+import { ReadPostUseCase } from '../../core/data/posts/postReads';
+import { sl } from '../../core/di/serviceLocator';
 import { AnalyticsService } from '../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../core/services/translations';
 import { AppPalette, CenteredBackAppBar } from '../../core/ui';
@@ -12,9 +20,20 @@ import { AuthService } from '../accounts/session/authService';
 import { NotificationsList } from './list/NotificationsList';
 import { ReminderCard } from './reminder/ReminderCard';
 
+function screenData() {
+  runNotificationsModule();
+  return {
+    watchLatestReminder: sl.get(WatchLatestReminderUseCase),
+    getPage: sl.get(GetNotificationsPageUseCase),
+    markReadUseCase: sl.get(MarkNotificationReadUseCase),
+    readPost: sl.get(ReadPostUseCase),
+  };
+}
+
 /** The daily reminder and, for a signed-in user, the notifications about their posts. */
 export function NotificationsScreen() {
   useAppLocalizations();
+  const [{ watchLatestReminder, ...listData }] = useState(screenData);
   const { isShown: mounted, close } = useOwnPageCloser();
   const routeKey = useRoute().key;
   // Follows sign-in and sign-out while the screen is open; the list is always the current user's.
@@ -38,9 +57,9 @@ export function NotificationsScreen() {
         onBack={() => close()}
         backTestID="notifications-back"
       />
-      <ReminderCard />
+      <ReminderCard watchLatestReminder={watchLatestReminder} />
       <View style={styles.list}>
-        {uid ? <NotificationsList key={uid} uid={uid} isShown={isShown} /> : null}
+        {uid ? <NotificationsList key={uid} uid={uid} isShown={isShown} {...listData} /> : null}
       </View>
     </View>
   );

@@ -11,3 +11,8 @@ export function userDocumentPath(uid: string): string {
   if (!isUsableDocumentId(uid)) throw new Error(`Not a usable user id: "${String(uid)}"`);
   return `users/${uid}`;
 }
+
+/** The path of the user's notifications; throws for an id that names no single user. */
+export function userNotificationsPath(uid: string): string {
+  return `${userDocumentPath(uid)}/notifications`;
+}

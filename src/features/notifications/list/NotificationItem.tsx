@@ -3,19 +3,22 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { PostsEntityMapper, PostsItemMapper, PostsModel } from '../../../core/data/posts';
-import { PostsService } from '../../../core/data/postsService';
-import { isUsableDocumentId } from '../../../core/data/users/documentIds';
+import type { MarkNotificationReadUseCase, NotificationModel } from '../../../core/data/notifications';
+import type { ReadPostUseCase } from '../../../core/data/posts/postReads';
 import { log } from '../../../core/lib/log';
 import { BannerAdView, postCardBannerConfig } from '../../../core/services/ads';
 import { AppPalette, AppTextStyles } from '../../../core/ui';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { spanishAgeText } from '../../posts/card/labels';
 import { notificationTargets } from '../notificationTargets';
-import type { NotificationModel } from './notificationModel';
 
-export interface NotificationItemProps {
+/** The writes and reads a row's tap makes. */
+export interface NotificationPostActions {
+  markReadUseCase: MarkNotificationReadUseCase;
+  readPost: ReadPostUseCase;
+}
+
+export interface NotificationItemProps extends NotificationPostActions {
   notification: NotificationModel;
   /** Marks the row read in the list; answers whether it was unread (and so needs the write). */
   markRead: (notification: NotificationModel) => boolean;
@@ -58,15 +61,13 @@ function ActionIcon({ action }: { action: string | undefined }) {
   );
 }
 
-/** Reads the post a notification is about; null when it is gone or cannot be shown. */
-async function readPost(postUID: string | undefined) {
-  if (!isUsableDocumentId(postUID)) return null;
-  const snapshot = await getDefaultCloudApp().documents.collection('posts').doc(postUID).get();
-  if (!snapshot.exists) return null;
-  return PostsItemMapper.toItemVO(PostsEntityMapper.toEntity(PostsModel.fromSnapshot(snapshot)));
-}
-
-function NotificationItemView({ notification, markRead, isShown }: NotificationItemProps) {
+function NotificationItemView({
+  notification,
+  markRead,
+  markReadUseCase,
+  readPost,
+  isShown,
+}: NotificationItemProps) {
   const { width } = useWindowDimensions();
   const opening = useRef(false);
   const id = notification.reference?.id ?? '';
@@ -76,7 +77,12 @@ function NotificationItemView({ notification, markRead, isShown }: NotificationI
     if (opening.current) return;
     opening.current = true;
     try {
-      const item = await readPost(notification.postUID);
+      const result = await readPost.call(notification.postUID);
+      if (result.isFailure) {
+        log('Notification post could not be opened: ', result.failure.message);
+        return;
+      }
+      const item = result.value;
       if (item === null || !isShown()) return;
       notificationTargets.openPostDetails?.({ item, banner: <BannerAdView config={postCardBannerConfig} /> });
     } finally {
@@ -86,9 +92,7 @@ function NotificationItemView({ notification, markRead, isShown }: NotificationI
 
   const onPress = () => {
     if (notification.reference && markRead(notification)) {
-      PostsService.updateNotification(notification.reference, { status: true }).catch((error: unknown) =>
-        log('Notification read flag: ', error),
-      );
+      markReadUseCase.call(notification).catch((error: unknown) => log('Notification read flag: ', error));
     }
     if (notification.type !== undefined && OPENED_TYPES.has(notification.type)) {
       openPost().catch((error: unknown) => log('Notification post could not be opened: ', error));

@@ -8,14 +8,14 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import type { GetNotificationsPageUseCase, NotificationModel } from '../../../core/data/notifications';
 import { log } from '../../../core/lib/log';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import type { NotificationModel } from './notificationModel';
-import { NotificationItem } from './NotificationItem';
+import { NotificationItem, type NotificationPostActions } from './NotificationItem';
 import { NotificationsPager } from './notificationsPager';
 
-export interface NotificationsListProps {
+export interface NotificationsListProps extends NotificationPostActions {
   uid: string;
+  getPage: GetNotificationsPageUseCase;
   /** Whether the screen still shows; rows open nothing once it has gone. */
   isShown: () => boolean;
 }
@@ -23,8 +23,14 @@ export interface NotificationsListProps {
 const keyOf = (item: NotificationModel, index: number) => item.reference?.path ?? String(index);
 
 /** The user's notifications, newest first, read in pages of 12 as the list nears its end. */
-export function NotificationsList({ uid, isShown }: NotificationsListProps) {
-  const [pager] = useState(() => new NotificationsPager(getDefaultCloudApp().documents, uid));
+export function NotificationsList({
+  uid,
+  getPage,
+  markReadUseCase,
+  readPost,
+  isShown,
+}: NotificationsListProps) {
+  const [pager] = useState(() => new NotificationsPager(getPage, uid));
   const items = useStore(pager.store, (state) => state.items);
   const { height } = useWindowDimensions();
 
@@ -44,8 +50,16 @@ export function NotificationsList({ uid, isShown }: NotificationsListProps) {
   const markRead = useCallback((notification: NotificationModel) => pager.markRead(notification), [pager]);
 
   const renderItem: ListRenderItem<NotificationModel> = useCallback(
-    ({ item }) => <NotificationItem notification={item} markRead={markRead} isShown={isShown} />,
-    [markRead, isShown],
+    ({ item }) => (
+      <NotificationItem
+        notification={item}
+        markRead={markRead}
+        markReadUseCase={markReadUseCase}
+        readPost={readPost}
+        isShown={isShown}
+      />
+    ),
+    [markRead, markReadUseCase, readPost, isShown],
   );
 
   return (

@@ -1,3 +1,8 @@
+import {
+  GetNotificationsPageUseCase,
+  NotificationsDataSource,
+  NotificationsRepositoryImpl,
+} from '../../../core/data/notifications';
 import { Timestamp } from '../../../platform/documents';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { createUsersTestApp } from '../../../test/cloud';
@@ -12,6 +17,9 @@ beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
+
+const pagesOf = (a: TestCloudApp) =>
+  new GetNotificationsPageUseCase(new NotificationsRepositoryImpl(new NotificationsDataSource(a.documents)));
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -49,7 +57,7 @@ describe('paging', () => {
     [24, { loadMoreAllowed: true, hasMore: true }, { loadMoreAllowed: true, hasMore: true }, 24],
   ])('%i notifications', async (count, afterFirst, afterSecond, rows) => {
     seedNotifications(count);
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     await pager.firstPage();
     expect(titles(pager)).toHaveLength(Math.min(count, 12));
     expect(flags(pager)).toEqual(afterFirst);
@@ -67,14 +75,14 @@ describe('paging', () => {
   it('reads only its own user’s notifications', async () => {
     seedNotifications(3);
     seedNotifications(4, 'someone-else');
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     await pager.firstPage();
     expect(titles(pager)).toHaveLength(3);
   });
 
   it('stops paging after a failed next page, keeping what it has', async () => {
     seedNotifications(30);
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     await pager.firstPage();
     app.documents.testing.failNext(`users/${UID}/notifications`, new Error('offline'));
     await pager.nextPage();
@@ -90,7 +98,7 @@ describe('paging', () => {
   it('keeps an empty list after a failed first page', async () => {
     seedNotifications(3);
     app.documents.testing.failNext(`users/${UID}/notifications`, new Error('offline'));
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     await pager.firstPage();
     expect(titles(pager)).toEqual([]);
     expect(flags(pager)).toEqual({ loadMoreAllowed: false, hasMore: true });
@@ -98,7 +106,7 @@ describe('paging', () => {
 
   it('asks for the next page once the rest of the scroll is within a quarter of the screen', async () => {
     seedNotifications(30);
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     await pager.firstPage();
     pager.onScroll(201, 800);
     expect(lines).not.toContain('call scroll Notification');
@@ -120,7 +128,7 @@ describe('paging', () => {
 
   it('drops answers that arrive after it was closed', async () => {
     seedNotifications(3);
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     const first = pager.firstPage();
     pager.close();
     await first;
@@ -131,7 +139,7 @@ describe('paging', () => {
 describe('marking read', () => {
   it('marks the loaded item read once, in the list’s own items', async () => {
     seedNotifications(2);
-    const pager = new NotificationsPager(app.documents, UID);
+    const pager = new NotificationsPager(pagesOf(app), UID);
     await pager.firstPage();
     const [first, second] = pager.state.items;
     expect(pager.markRead(first!)).toBe(true);

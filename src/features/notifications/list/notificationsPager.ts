@@ -1,15 +1,19 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import {
+  type GetNotificationsPageUseCase,
+  type NotificationModel,
+  NOTIFICATIONS_PAGE_SIZE,
+  type NotificationsCursor,
+  type NotificationsPage,
+} from '../../../core/data/notifications';
 import { log } from '../../../core/lib/log';
-import type { DocumentDatabase, QueryDocumentSnapshot, QuerySnapshot } from '../../../platform/documents';
-import { NOTIFICATIONS_PAGE_SIZE, notificationsFirstPageQuery, notificationsNextPageQuery } from '../queries';
-import { NotificationModel } from './notificationModel';
 
 export interface NotificationsListState {
   /** The loaded notifications, newest first. */
   readonly items: readonly NotificationModel[];
   /** The last document of the last page read. */
-  readonly cursor: QueryDocumentSnapshot | null;
+  readonly cursor: NotificationsCursor | null;
   /** True only after a full page, and never while a page is in flight. */
   readonly loadMoreAllowed: boolean;
   /** False once a page came back short. */
@@ -19,8 +23,8 @@ export interface NotificationsListState {
 /** The part of the remaining scroll, in screen heights, at which the next page is asked for. */
 export const NEXT_PAGE_SCREEN_SHARE = 0.25;
 
-function afterPage(page: QuerySnapshot): Pick<NotificationsListState, 'loadMoreAllowed' | 'hasMore'> {
-  return page.size >= NOTIFICATIONS_PAGE_SIZE
+function afterPage(page: NotificationsPage): Pick<NotificationsListState, 'loadMoreAllowed' | 'hasMore'> {
+  return page.notifications.length >= NOTIFICATIONS_PAGE_SIZE
     ? { loadMoreAllowed: true, hasMore: true }
     : { loadMoreAllowed: false, hasMore: false };
 }
@@ -34,7 +38,7 @@ export class NotificationsPager {
   private closed = false;
 
   constructor(
-    private readonly db: DocumentDatabase,
+    private readonly getPage: GetNotificationsPageUseCase,
     private readonly uid: string,
   ) {
     this.store = createStore<NotificationsListState>()(() => ({
@@ -58,20 +62,19 @@ export class NotificationsPager {
   }
 
   async firstPage(): Promise<void> {
-    let page: QuerySnapshot;
-    try {
-      page = await notificationsFirstPageQuery(this.db, this.uid).get();
-    } catch (error) {
-      log('Notification first page failed: ', error);
+    const result = await this.getPage.call(this.uid, null);
+    if (result.isFailure) {
+      log('Notification first page failed: ', result.failure.message);
       return;
     }
     if (this.closed) return;
+    const page = result.value;
     this.set({
-      items: page.docs.map((doc) => NotificationModel.fromSnapshot(doc)),
-      cursor: page.docs.at(-1) ?? this.state.cursor,
+      items: page.notifications,
+      cursor: page.lastDocument ?? this.state.cursor,
       ...afterPage(page),
     });
-    log(String(page.size));
+    log(String(page.notifications.length));
   }
 
   /** A scroll event: `remaining` is how far the list can still scroll, `screenHeight` the screen's. */
@@ -92,19 +95,18 @@ export class NotificationsPager {
       log('Notification no more posts');
       return;
     }
-    let page: QuerySnapshot;
-    try {
-      page = await notificationsNextPageQuery(this.db, this.uid, cursor).get();
-    } catch (error) {
+    const result = await this.getPage.call(this.uid, cursor);
+    if (result.isFailure) {
       // Paging stays stopped: scrolling asks for nothing more.
-      log('Notification next page failed: ', error);
+      log('Notification next page failed: ', result.failure.message);
       return;
     }
     if (this.closed) return;
-    log(' Notification Link Posts All ', String(page.size));
+    const page = result.value;
+    log(' Notification Link Posts All ', String(page.notifications.length));
     this.set({
-      cursor: page.docs.at(-1) ?? this.state.cursor,
-      items: [...this.state.items, ...page.docs.map((doc) => NotificationModel.fromSnapshot(doc))],
+      cursor: page.lastDocument ?? this.state.cursor,
+      items: [...this.state.items, ...page.notifications],
     });
     log('NOtification post nuevo Length ', String(this.state.items.length));
     this.set(afterPage(page));

@@ -2,33 +2,28 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import type { ReminderModel, WatchLatestReminderUseCase } from '../../../core/data/notifications';
 import { log } from '../../../core/lib/log';
 import { AppPalette, AppTextStyles } from '../../../core/ui';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { notificationTargets } from '../notificationTargets';
-import { latestReminderQuery } from '../queries';
-import { ReminderModel } from './reminderModel';
 
 /** Follows the newest reminder; null until one has arrived (and while there is none). */
-function useLatestReminder(): ReminderModel | null {
+function useLatestReminder(watchLatestReminder: WatchLatestReminderUseCase): ReminderModel | null {
   const [reminder, setReminder] = useState<ReminderModel | null>(null);
   useEffect(
-    () =>
-      latestReminderQuery(getDefaultCloudApp().documents).onSnapshot(
-        (snapshot) => {
-          const first = snapshot.docs[0];
-          setReminder(first ? ReminderModel.fromSnapshot(first) : null);
-        },
-        (error) => log('Reminder: ', error),
-      ),
-    [],
+    () => watchLatestReminder.call().listen(setReminder, { onError: (error) => log('Reminder: ', error) }),
+    [watchLatestReminder],
   );
   return reminder;
 }
 
+export interface ReminderCardProps {
+  watchLatestReminder: WatchLatestReminderUseCase;
+}
+
 /** The daily reminder at the top of the notifications: a tap leads to that day's quote. */
-export function ReminderCard() {
-  const reminder = useLatestReminder();
+export function ReminderCard({ watchLatestReminder }: ReminderCardProps) {
+  const reminder = useLatestReminder(watchLatestReminder);
   if (reminder === null) {
     return (
       <View style={styles.loading} testID="reminder-loading">

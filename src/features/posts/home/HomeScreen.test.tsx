@@ -94,6 +94,20 @@ describe('the notifications badge', () => {
     fireEvent.press(screen.getByTestId('home-bell'));
     expect(targets.openNotifications).toHaveBeenCalledTimes(1);
   });
+
+  it('follows nothing once the screen has gone before the count could start', async () => {
+    await signInWithProfile({ enable: true });
+    await settle();
+    const listening = feed.app.documents.testing.listenerCount();
+    const view = render(
+      <PaperProvider>
+        <HomeScreen session={new SessionModel()} banner={<View />} />
+      </PaperProvider>,
+    );
+    view.unmount();
+    await act(settle);
+    expect(feed.app.documents.testing.listenerCount()).toBe(listening);
+  });
 });
 
 describe('the add-post button', () => {

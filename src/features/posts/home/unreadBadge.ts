@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '../../../core/lib/log';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 
 /** The badge text of an unread count: the query stops at 10, shown as "9+". */
 export function badgeText(count: number): string {
@@ -17,17 +16,23 @@ export function useUnreadCount(uid: string | null): number {
   const [read, setRead] = useState<{ uid: string; count: number } | null>(null);
   useEffect(() => {
     if (!uid) return;
-    return getDefaultCloudApp()
-      .documents.collection('users')
-      .doc(uid)
-      .collection('notifications')
-      .where('status', '==', false)
-      .orderBy('create_at', 'desc')
-      .limit(10)
-      .onSnapshot(
-        (snapshot) => setRead({ uid, count: snapshot.size }),
-        (error) => log('Unread notifications: ', error),
-      );
+    let shown = true;
+    let stop: (() => void) | undefined;
+    // Loaded here, not at the top: the count's code stays off the start path.
+    import('../../../core/data/notifications/unreadCount')
+      .then(({ runUnreadCountModule }) => {
+        if (!shown) return;
+        stop = runUnreadCountModule()
+          .call(uid)
+          .listen((count) => setRead({ uid, count }), {
+            onError: (error) => log('Unread notifications: ', error),
+          });
+      })
+      .catch((error: unknown) => log('Unread notifications: ', error));
+    return () => {
+      shown = false;
+      stop?.();
+    };
   }, [uid]);
   return uid && read?.uid === uid ? read.count : 0;
 }

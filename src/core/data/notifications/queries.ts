@@ -1,5 +1,5 @@
-import { isUsableDocumentId } from '../../core/data/users/documentIds';
-import type { DocumentDatabase, DocumentSnapshot, Query } from '../../platform/documents';
+import type { DocumentDatabase, DocumentSnapshot, Query } from '../../../platform/documents';
+import { userNotificationsPath } from '../users/documentIds';
 
 export const NOTIFICATIONS_PAGE_SIZE = 12;
 
@@ -9,8 +9,7 @@ export function latestReminderQuery(db: DocumentDatabase): Query {
 }
 
 function notifications(db: DocumentDatabase, uid: string): Query {
-  if (!isUsableDocumentId(uid)) throw new Error(`Not a usable user id: "${String(uid)}"`);
-  return db.collection('users').doc(uid).collection('notifications').orderBy('create_at', 'desc');
+  return db.collection(userNotificationsPath(uid)).orderBy('create_at', 'desc');
 }
 
 /** The user's newest notifications, one page. */

@@ -1,4 +1,4 @@
-import { valueClass } from '../../../core/lib/valueObject';
+import { valueClass } from '../../lib/valueObject';
 import type { DocumentSnapshot } from '../../../platform/documents';
 
 interface ReminderModelProps {

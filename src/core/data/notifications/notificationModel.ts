@@ -1,4 +1,4 @@
-import { valueClass } from '../../../core/lib/valueObject';
+import { valueClass } from '../../lib/valueObject';
 import { Timestamp, type DocumentReference, type DocumentSnapshot } from '../../../platform/documents';
 
 interface NotificationModelProps {

@@ -1,0 +1,16 @@
+export { NotificationModel } from './notificationModel';
+export {
+  type NotificationsCursor,
+  NotificationsDataSource,
+  NotificationsPage,
+} from './notificationsDataSource';
+export { runNotificationsModule } from './notificationsModule';
+export { NotificationsRepository, NotificationsRepositoryImpl } from './notificationsRepository';
+export { NOTIFICATIONS_PAGE_SIZE } from './queries';
+export { ReminderModel } from './reminderModel';
+export { UnreadNotificationsDataSource, WatchUnreadNotificationsUseCase } from './unreadCount';
+export {
+  GetNotificationsPageUseCase,
+  MarkNotificationReadUseCase,
+  WatchLatestReminderUseCase,
+} from './useCases';
