@@ -2,7 +2,8 @@ import { FieldValue, type DocumentDatabase } from '../../../platform/documents';
 import { Result } from '../../lib/result';
 import type { PostsItemVO } from '../posts/itemVO';
 import type { FieldMap } from '../posts/readers';
-import { changeEntry, documentId, postDocument, withEntry, withoutEntry } from './postDocuments';
+import { savedEntry } from '../userPosts/paths';
+import { changeEntry, postDocument, withEntry, withoutEntry } from './postDocuments';
 
 /**
  * One transaction that reads the post: when the stored post lacks the user's bookmark (bookmark)
@@ -16,11 +17,7 @@ async function writeBookmark(
   status: boolean,
 ): Promise<Result<FieldMap>> {
   const post = postDocument(db, item.postUID);
-  const entry = db
-    .collection('users-posts')
-    .doc(documentId(uid, 'user id'))
-    .collection('bookmarks')
-    .doc(post.id);
+  const entry = savedEntry(db, uid, 'bookmarks', post.id);
   const bookmarks = status ? withEntry(item.bookmarks, uid) : withoutEntry(item.bookmarks, uid);
   await db.runTransaction(async (transaction) => {
     const change = { mapKey: 'bookmarks', countKey: 'bookmarksCount', add: status } as const;

@@ -4,7 +4,7 @@ import { log } from '../../lib/log';
 import { Result } from '../../lib/result';
 import type { PostsItemVO } from '../posts/itemVO';
 import type { FieldMap } from '../posts/readers';
-import { savedEntry } from '../postsService/userPosts';
+import { savedEntry } from '../userPosts/paths';
 import {
   changeEntry,
   documentId,

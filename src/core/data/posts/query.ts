@@ -8,6 +8,7 @@ import {
 import { log } from '../../lib/log';
 import { valueClass } from '../../lib/valueObject';
 import { PostsListType } from '../enums';
+import { userPostsQuery } from '../userPosts/paths';
 import { PostsModel } from './models';
 import { WrongFieldTypeError } from './readers';
 
@@ -74,12 +75,6 @@ function needed(value: string | undefined, what: string, listType: PostsListType
   return value;
 }
 
-/** A document id taken as one path segment, so it can only name a document of its own collection. */
-function documentId(value: string): string {
-  if (value.includes('/')) throw new Error(`Invalid user id: ${value}`);
-  return value;
-}
-
 function filteredQuery(db: DocumentDatabase, params: PostsQueryParams): Query {
   const { listType } = params;
   const posts = db.collection('posts');
@@ -111,12 +106,7 @@ function filteredQuery(db: DocumentDatabase, params: PostsQueryParams): Query {
         .where('remove_at', '==', null)
         .orderBy(listType === PostsListType.CATEGORY ? 'create_at' : 'likesCount', 'desc');
     case PostsListType.PROFILE:
-      return db
-        .collection('users-posts')
-        .doc(documentId(needed(params.userId, 'a user id', listType)))
-        .collection('posts')
-        .where('remove_at', '==', null)
-        .orderBy('create_at', 'desc');
+      return userPostsQuery(db, needed(params.userId, 'a user id', listType));
     default:
       throw new Error(`Unknown list type: ${String(listType)}`);
   }

@@ -5,7 +5,7 @@ import { log } from '../../lib/log';
 import { changeEntry, postDocument, type EntryChange } from '../postActions/postDocuments';
 import type { FieldMap } from '../posts/readers';
 import { authSession } from '../users/authSession';
-import { savedEntry, type SavedList } from './userPosts';
+import { savedEntry, type SavedList } from '../userPosts/paths';
 
 async function updateWithLog(
   ref: DocumentReference,

@@ -83,7 +83,7 @@ export function VisitorProfileScreen({ userId }: VisitorProfileScreenProps) {
   const { isShown, close } = useOwnPageCloser();
   const { height: screenHeight } = useWindowDimensions();
   const [profile, setProfile] = useState(emptyProfile);
-  const [pager] = useState(() => new VisitorPostsPager(userId, getDefaultCloudApp().documents));
+  const [pager] = useState(() => new VisitorPostsPager(userId));
   const rows = useStore(pager.store, (state) => state.rows);
   const metrics = useRef({ content: 0, layout: 0, offset: 0 });
 

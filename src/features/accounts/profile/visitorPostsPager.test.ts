@@ -1,5 +1,5 @@
 import { Timestamp, type DocumentData } from '../../../platform/documents';
-import { createUsersTestApp, settle } from '../../../test/cloud';
+import { defaultTestCloudApp, settle } from '../../../test/cloud';
 import { postDocument } from '../../../test/postFixtures';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { VisitorPostsPager } from './visitorPostsPager';
@@ -8,7 +8,7 @@ let app: TestCloudApp;
 let lines: string[];
 
 beforeEach(() => {
-  app = createUsersTestApp();
+  app = defaultTestCloudApp();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
@@ -49,7 +49,7 @@ describe('the visitor posts pager', () => {
     seedUserPosts(27, (n) =>
       n === 5 ? { remove_at: Timestamp.fromMillis(1) } : n === 26 ? { type: 'image' } : {},
     );
-    const pager = new VisitorPostsPager('u1', app.documents);
+    const pager = new VisitorPostsPager('u1');
     await pager.firstPage();
     expect(shown(pager)).toEqual(ids(1, 13).filter((id) => id !== 'p5'));
     expect(pager.paging).toEqual({ loadMoreAllowed: true, hasMore: true });
@@ -74,7 +74,7 @@ describe('the visitor posts pager', () => {
 
   it('ends with an empty next page after exactly 12 posts, changing nothing', async () => {
     seedUserPosts(12);
-    const pager = new VisitorPostsPager('u1', app.documents);
+    const pager = new VisitorPostsPager('u1');
     await pager.firstPage();
     const rows = pager.state.rows;
     expect(pager.paging).toEqual({ loadMoreAllowed: true, hasMore: true });
@@ -88,7 +88,7 @@ describe('the visitor posts pager', () => {
 
   it('leaves out a post it cannot read, with a log line, and pages on', async () => {
     seedUserPosts(14, (n) => (n === 3 ? { frase: 42 } : {}));
-    const pager = new VisitorPostsPager('u1', app.documents);
+    const pager = new VisitorPostsPager('u1');
     await pager.firstPage();
     expect(shown(pager)).toEqual(ids(1, 12).filter((id) => id !== 'p3'));
     expect(lines.some((line) => line.startsWith('Post left out p3'))).toBe(true);
@@ -99,7 +99,7 @@ describe('the visitor posts pager', () => {
 
   it('keeps what it has after a failed next page and asks for nothing more', async () => {
     seedUserPosts(20);
-    const pager = new VisitorPostsPager('u1', app.documents);
+    const pager = new VisitorPostsPager('u1');
     await pager.firstPage();
     app.documents.testing.failNext('users-posts', new Error('offline'));
     await expect(pager.nextPage()).rejects.toThrow('offline');

@@ -1,38 +1,18 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { PostsSummaryModel } from '../../../core/data/posts';
-import { isUsableDocumentId } from '../../../core/data/users/documentIds';
+import type { PostsSummaryModel } from '../../../core/data/posts';
+import {
+  userPostsPage,
+  type UserListCursor,
+  type UserListPage,
+  type UserPostEntry,
+} from '../../../core/data/userPosts';
 import { log } from '../../../core/lib/log';
-import type { DocumentDatabase, Query, QueryDocumentSnapshot } from '../../../platform/documents';
 
 /** Posts read per page. */
 export const VISITOR_PAGE_SIZE = 12;
 /** The next page is asked for once the rest of the scroll is within this part of the screen height. */
 export const VISITOR_SCROLL_THRESHOLD = 0.25;
-
-function userPostsQuery(db: DocumentDatabase, userId: string): Query {
-  if (!isUsableDocumentId(userId)) throw new Error(`Not a usable user id: "${userId}"`);
-  return db
-    .collection('users-posts')
-    .doc(userId)
-    .collection('posts')
-    .where('remove_at', '==', null)
-    .orderBy('create_at', 'desc');
-}
-
-/** The user's posts that are not deleted, newest first: the first page. */
-export function userPostsFirstPageQuery(db: DocumentDatabase, userId: string): Query {
-  return userPostsQuery(db, userId).limit(VISITOR_PAGE_SIZE);
-}
-
-/** The page after `cursor`, in the same order. */
-export function userPostsNextPageQuery(
-  db: DocumentDatabase,
-  userId: string,
-  cursor: QueryDocumentSnapshot,
-): Query {
-  return userPostsQuery(db, userId).startAfter(cursor).limit(VISITOR_PAGE_SIZE);
-}
 
 /** One row of the visitor's list: the post as its list holds it, and which user card shows it. */
 export interface VisitorPostRow {
@@ -47,16 +27,15 @@ export interface VisitorPostsState {
   readonly loaded: boolean;
 }
 
-/** A list document as a row; one that cannot be read is left out with a log line. */
-function rowOf(doc: QueryDocumentSnapshot): VisitorPostRow | null {
-  try {
-    const read = PostsSummaryModel.fromSnapshot(doc);
-    const post = read.postUID === undefined ? read.copyWith({ postUID: doc.id }) : read;
-    return Object.freeze({ id: doc.id, image: post.type === 'image', post });
-  } catch (error) {
-    log('Post left out ', doc.id, ': ', error);
-    return null;
-  }
+function rowOf({ id, post }: UserPostEntry): VisitorPostRow {
+  return Object.freeze({ id, image: post.type === 'image', post });
+}
+
+/** The user's posts after `cursor` (from the start without one); a failed read throws. */
+async function readPage(userId: string, cursor: UserListCursor | null): Promise<UserListPage<UserPostEntry>> {
+  const read = await userPostsPage(userId, VISITOR_PAGE_SIZE, cursor);
+  if (read.isFailure) throw new Error(read.failure.message);
+  return read.value;
 }
 
 /**
@@ -68,16 +47,14 @@ export class VisitorPostsPager {
     rows: [],
     loaded: false,
   }));
-  private items: QueryDocumentSnapshot[] = [];
-  private cursor: QueryDocumentSnapshot | null = null;
+  /** The documents read so far, also those left out. */
+  private read = 0;
+  private cursor: UserListCursor | null = null;
   private loadMoreAllowed = false;
   private hasMore = true;
   private disposed = false;
 
-  constructor(
-    private readonly userId: string,
-    private readonly db: DocumentDatabase,
-  ) {}
+  constructor(private readonly userId: string) {}
 
   get state(): VisitorPostsState {
     return this.store.getState();
@@ -88,18 +65,18 @@ export class VisitorPostsPager {
   }
 
   async firstPage(): Promise<void> {
-    const page = (await userPostsFirstPageQuery(this.db, this.userId).get()).docs;
+    const page = await readPage(this.userId, null);
     if (this.disposed) return;
-    this.items = [...page];
+    this.read = page.size;
     this.takePage(page);
-    this.store.setState({ rows: this.rowsOf(page), loaded: true });
-    log(String(page.length));
+    this.store.setState({ rows: page.items.map(rowOf), loaded: true });
+    log(String(page.size));
   }
 
   /** A scroll change: the next page once the end is near and a full page came last. */
   onScroll(rest: number, screenHeight: number): void {
     if (rest > VISITOR_SCROLL_THRESHOLD * screenHeight) return;
-    log(String(this.items.length));
+    log(String(this.read));
     if (!this.loadMoreAllowed) return;
     log('call scroll');
     this.nextPage().catch((error: unknown) => log('Error reading more posts: ', error));
@@ -107,18 +84,18 @@ export class VisitorPostsPager {
 
   async nextPage(): Promise<void> {
     this.loadMoreAllowed = false;
-    log(' _getMorePost Viejo Length ', this.items.length);
+    log(' _getMorePost Viejo Length ', this.read);
     if (!this.hasMore || this.cursor === null) {
       log('no more posts');
       return;
     }
     // A failed read ends here with the flag down: scrolling asks for nothing more.
-    const page = (await userPostsNextPageQuery(this.db, this.userId, this.cursor).get()).docs;
+    const page = await readPage(this.userId, this.cursor);
     if (this.disposed) return;
-    log('Link Posts All ', page.length);
-    this.items.push(...page);
-    log(' post nuevo Length ', this.items.length);
-    const rows = this.rowsOf(page);
+    log('Link Posts All ', page.size);
+    this.read += page.size;
+    log(' post nuevo Length ', this.read);
+    const rows = page.items.map(rowOf);
     if (rows.length > 0) this.store.setState((state) => ({ rows: [...state.rows, ...rows] }));
     this.takePage(page);
   }
@@ -134,14 +111,9 @@ export class VisitorPostsPager {
     this.disposed = true;
   }
 
-  private takePage(page: readonly QueryDocumentSnapshot[]): void {
-    const last = page[page.length - 1];
-    if (last) this.cursor = last;
-    if (page.length === VISITOR_PAGE_SIZE) this.loadMoreAllowed = true;
+  private takePage(page: UserListPage<UserPostEntry>): void {
+    if (page.cursor) this.cursor = page.cursor;
+    if (page.size === VISITOR_PAGE_SIZE) this.loadMoreAllowed = true;
     else this.hasMore = false;
-  }
-
-  private rowsOf(page: readonly QueryDocumentSnapshot[]): VisitorPostRow[] {
-    return page.map(rowOf).filter((row): row is VisitorPostRow => row !== null);
   }
 }

@@ -10,7 +10,7 @@ import {
 
 import { EmptyStateType } from '../../../core/data/enums';
 import type { PostsSummaryModel } from '../../../core/data/posts';
-import type { SavedList } from '../../../core/data/postsService';
+import type { SavedList } from '../../../core/data/userPosts';
 import { useControllerState } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { LoadingSkeleton } from '../../../core/ui';

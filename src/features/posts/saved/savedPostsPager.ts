@@ -1,10 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { PostsSummaryModel } from '../../../core/data/posts';
-import { savedEntriesQuery, type SavedList } from '../../../core/data/postsService';
+import type { PostsSummaryModel } from '../../../core/data/posts';
+import { getPostSummary } from '../../../core/data/posts/postById';
+import {
+  savedPostIdsPage,
+  type SavedList,
+  type UserListCursor,
+  type UserListPage,
+} from '../../../core/data/userPosts';
 import { log } from '../../../core/lib/log';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import type { DocumentDatabase, QueryDocumentSnapshot } from '../../../platform/documents';
 
 /** Entries read per page. */
 export const SAVED_PAGE_SIZE = 6;
@@ -40,27 +44,22 @@ const initialState: SavedPostsState = Object.freeze({
  * as it arrives. A missing post, one that cannot be read or one of another type adds nothing.
  * Settles once every read has ended; never rejects.
  */
-export async function loadSavedPostDocs(
-  db: DocumentDatabase,
-  entries: readonly QueryDocumentSnapshot[],
-  add: (card: SavedCard) => void,
-): Promise<void> {
+async function loadSavedPosts(postIds: readonly string[], add: (card: SavedCard) => void): Promise<void> {
   log('loadPost');
   await Promise.all(
-    entries.map(async (entry) => {
-      try {
-        const snapshot = await db.collection('posts').doc(entry.id).get();
-        if (!snapshot.exists) return;
-        const read = PostsSummaryModel.fromSnapshot(snapshot);
-        const post = read.postUID === undefined ? read.copyWith({ postUID: snapshot.id }) : read;
-        log('entrar');
-        if (post.type === 'image' || post.type === 'text') {
-          add(Object.freeze({ id: snapshot.id, image: post.type === 'image', post }));
-        } else {
-          log('No type found');
-        }
-      } catch (error) {
-        log('Saved post not shown ', entry.id, ': ', error);
+    postIds.map(async (id) => {
+      const read = await getPostSummary(id);
+      if (read.isFailure) {
+        log('Saved post not shown ', id, ': ', read.failure.message);
+        return;
+      }
+      const post = read.value;
+      if (post === null) return;
+      log('entrar');
+      if (post.type === 'image' || post.type === 'text') {
+        add(Object.freeze({ id, image: post.type === 'image', post }));
+      } else {
+        log('No type found');
       }
     }),
   );
@@ -72,8 +71,9 @@ export async function loadSavedPostDocs(
  */
 export class SavedPostsPager {
   readonly store: StoreApi<SavedPostsState> = createStore<SavedPostsState>()(() => initialState);
-  private cursor: QueryDocumentSnapshot | null = null;
-  private kept: QueryDocumentSnapshot[] = [];
+  private cursor: UserListCursor | null = null;
+  /** The entries read so far, in order. */
+  private kept: string[] = [];
   private lastPageFull = false;
   private morePages = true;
   private disposed = false;
@@ -83,7 +83,6 @@ export class SavedPostsPager {
   constructor(
     private readonly uid: string,
     private readonly list: SavedList,
-    private readonly db: DocumentDatabase = getDefaultCloudApp().documents,
   ) {}
 
   get state(): SavedPostsState {
@@ -98,19 +97,18 @@ export class SavedPostsPager {
     this.lastPageFull = false;
     this.morePages = true;
     this.store.setState(initialState, true);
-    let page: QueryDocumentSnapshot[];
-    try {
-      page = (await savedEntriesQuery(this.db, this.uid, this.list).limit(SAVED_PAGE_SIZE).get()).docs;
-    } catch (error) {
-      log('Error reading the saved posts: ', error);
+    const read = await savedPostIdsPage(this.uid, this.list, SAVED_PAGE_SIZE, null);
+    if (read.isFailure) {
+      log('Error reading the saved posts: ', read.failure.message);
       if (this.live(run)) this.store.setState({ firstPage: 'failed' });
       return;
     }
     if (!this.live(run)) return;
-    this.store.setState({ firstPage: 'loaded', empty: page.length === 0 });
-    const loading = this.loadPosts(run, page);
+    const page = read.value;
+    this.store.setState({ firstPage: 'loaded', empty: page.size === 0 });
+    const loading = this.loadPosts(run, page.items);
     this.takePage(page);
-    log(String(page.length));
+    log(String(page.size));
     await loading;
     this.pageRead(run);
     await this.whenNothingShown(run);
@@ -139,24 +137,18 @@ export class SavedPostsPager {
       log('Liked post no more posts');
       return;
     }
-    let page: QueryDocumentSnapshot[];
-    try {
-      page = (
-        await savedEntriesQuery(this.db, this.uid, this.list)
-          .startAfter(this.cursor)
-          .limit(SAVED_PAGE_SIZE)
-          .get()
-      ).docs;
-    } catch (error) {
+    const read = await savedPostIdsPage(this.uid, this.list, SAVED_PAGE_SIZE, this.cursor);
+    if (read.isFailure) {
       // The flags stay as they are: no further page is asked for.
-      log('Error reading more saved posts: ', error);
+      log('Error reading more saved posts: ', read.failure.message);
       if (this.live(run) && this.state.cards.length === 0) this.store.setState({ firstPage: 'failed' });
       return;
     }
     if (!this.live(run)) return;
-    log('Liked post Link Posts All ', page.length);
-    const loading = this.loadPosts(run, page);
-    this.kept.push(...page);
+    const page = read.value;
+    log('Liked post Link Posts All ', page.size);
+    const loading = this.loadPosts(run, page.items);
+    this.kept.push(...page.items);
     log('Liked post post nuevo Length ', this.kept.length);
     this.takePage(page);
     await loading;
@@ -183,15 +175,14 @@ export class SavedPostsPager {
     if (this.live(run)) this.store.setState((state) => ({ pagesRead: state.pagesRead + 1 }));
   }
 
-  private takePage(page: readonly QueryDocumentSnapshot[]): void {
-    const last = page[page.length - 1];
-    if (last) this.cursor = last;
-    if (page.length === SAVED_PAGE_SIZE) this.lastPageFull = true;
+  private takePage(page: UserListPage<string>): void {
+    if (page.cursor) this.cursor = page.cursor;
+    if (page.size === SAVED_PAGE_SIZE) this.lastPageFull = true;
     else this.morePages = false;
   }
 
-  private loadPosts(run: number, page: readonly QueryDocumentSnapshot[]): Promise<void> {
-    return loadSavedPostDocs(this.db, page, (card) => {
+  private loadPosts(run: number, postIds: readonly string[]): Promise<void> {
+    return loadSavedPosts(postIds, (card) => {
       if (!this.live(run)) return;
       this.store.setState((state) =>
         state.cards.some((shown) => shown.id === card.id) ? state : { cards: [...state.cards, card] },

@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { withEntry, withoutEntry } from '../../../../core/data/postActions';
-import { postDocument } from '../../../../core/data/postActions/postDocuments';
-import {
-  PostsEntityMapper,
-  PostsItemMapper,
-  PostsModel,
-  type PostsItemVO,
-} from '../../../../core/data/posts';
+import type { PostsItemVO } from '../../../../core/data/posts';
+import { getPostItem } from '../../../../core/data/posts/postById';
 import type { FieldMap } from '../../../../core/data/posts/readers';
 import { PostsService } from '../../../../core/data/postsService';
 import { log } from '../../../../core/lib/log';
@@ -16,7 +11,6 @@ import { translate } from '../../../../core/services/translations';
 import { showBlockedAlert, showDontLikeAlert } from '../../../../core/ui/alerts/postAlerts';
 import type { OwnPageCloser } from '../../../../core/ui/navigation';
 import { showToast } from '../../../../core/ui/overlays';
-import { getDefaultCloudApp } from '../../../../platform/cloudApp';
 import { AuthService } from '../../../accounts/session/authService';
 import { useSignedInUid } from '../../../accounts/session/useSignedInUid';
 import { postCardTargets } from '../../card/postCardTargets';
@@ -70,24 +64,22 @@ export function usePostViewSearch(hit: PostsItemVO, page: OwnPageCloser, logRead
   useEffect(() => {
     AnalyticsService.logViewItem(hit).catch((error: unknown) => log('View item event: ', error));
     if (logRead) log('get search PostData ', hit.postUID);
-    read.current = (async () => {
-      try {
-        const snapshot = await postDocument(getDefaultCloudApp().documents, hit.postUID).get();
-        if (!snapshot.exists) {
-          if (page.isShown()) {
-            showToast(translate('post_no_found') ?? '');
-            page.close();
-          }
-          return false;
-        }
-        const post = PostsItemMapper.toItemVO(PostsEntityMapper.toEntity(PostsModel.fromSnapshot(snapshot)));
-        update((now) => ({ ...now, current: post }));
-        return true;
-      } catch (error) {
-        log('Error reading the post ', hit.postUID, ': ', error);
+    read.current = getPostItem(hit.postUID).then((read) => {
+      if (read.isFailure) {
+        log('Error reading the post ', hit.postUID, ': ', read.failure.message);
         return false;
       }
-    })();
+      const post = read.value;
+      if (post === null) {
+        if (page.isShown()) {
+          showToast(translate('post_no_found') ?? '');
+          page.close();
+        }
+        return false;
+      }
+      update((now) => ({ ...now, current: post }));
+      return true;
+    });
     // Read once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

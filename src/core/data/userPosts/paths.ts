@@ -5,6 +5,7 @@ import type {
   Query,
 } from '../../../platform/documents';
 import { documentId } from '../postActions/postDocuments';
+import { isUsableDocumentId } from '../users/documentIds';
 
 /**
  * "users-posts"/<uid> holds a user's own lists; the document itself is never written, only its
@@ -19,9 +20,15 @@ export const USERS_POSTS = 'users-posts';
 
 export type SavedList = 'likes' | 'bookmarks';
 
+/** The user's "users-posts" document; throws for an id that names no single document. */
+function userLists(db: DocumentDatabase, uid: string): DocumentReference {
+  if (!isUsableDocumentId(uid)) throw new Error(`Invalid user id: ${String(uid)}`);
+  return db.collection(USERS_POSTS).doc(uid);
+}
+
 /** One list of the user's; throws for an id that names no single document. */
 export function savedList(db: DocumentDatabase, uid: string, list: SavedList): CollectionReference {
-  return db.collection(USERS_POSTS).doc(documentId(uid, 'user id')).collection(list);
+  return userLists(db, uid).collection(list);
 }
 
 export function savedEntry(
@@ -36,4 +43,9 @@ export function savedEntry(
 /** The entries still saved, newest first. */
 export function savedEntriesQuery(db: DocumentDatabase, uid: string, list: SavedList): Query {
   return savedList(db, uid, list).where('status', '==', true).orderBy('create_at', 'desc');
+}
+
+/** The user's own posts that are not deleted, newest first. */
+export function userPostsQuery(db: DocumentDatabase, uid: string): Query {
+  return userLists(db, uid).collection('posts').where('remove_at', '==', null).orderBy('create_at', 'desc');
 }
