@@ -212,6 +212,10 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     }
   }
 
+  caughtUp(): Promise<void> | null {
+    return this.sync?.caughtUp() ?? null;
+  }
+
   readDocument(path: string): DocumentSnapshot {
     this.guard([path]);
     return new LocalDocumentSnapshot(this, path, this.lookup(path));

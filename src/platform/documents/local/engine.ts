@@ -15,6 +15,8 @@ export interface Engine {
   lookup(path: string): StoredDoc | null;
   /** Fails the operation when offline, closed, or when a test asked for a failure on a path. */
   guard(paths: readonly string[]): void;
+  /** Null, or a wait until the saves other tabs announced are in memory (a read waits for it). */
+  caughtUp(): Promise<void> | null;
   readDocument(path: string): DocumentSnapshot;
   readQuery(plan: QueryPlan): QuerySnapshot;
   /**

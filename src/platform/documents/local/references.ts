@@ -113,6 +113,9 @@ export class LocalQuery implements Query {
   }
 
   async get(): Promise<QuerySnapshot> {
+    // Another tab's commit announced before the read is read in first.
+    const catchingUp = this.db.caughtUp();
+    if (catchingUp) await catchingUp;
     return this.db.readQuery(this.plan);
   }
 
@@ -182,6 +185,8 @@ export class LocalDocumentReference implements DocumentReference {
   }
 
   async get(): Promise<DocumentSnapshot> {
+    const catchingUp = this.db.caughtUp();
+    if (catchingUp) await catchingUp;
     return this.db.readDocument(this.path);
   }
 

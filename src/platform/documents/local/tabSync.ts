@@ -61,6 +61,9 @@ export class TabSync {
   /** Paths other tabs saved since they were last read. */
   private readonly announced = new Set<string>();
   private running: Promise<void> | null = null;
+  private refreshing = false;
+  /** Reads waiting for what other tabs announced to be taken in. */
+  private caughtUpWaiters: (() => void)[] = [];
   /** The last save failed: the next commit or flush tries again. */
   private failed = false;
   private readonly stopWatching: () => void;
@@ -91,6 +94,15 @@ export class TabSync {
     });
     this.kick();
     return saved;
+  }
+
+  /**
+   * Null when this tab has taken in every save other tabs announced; otherwise settles once it
+   * has, so a read made after another tab's commit sees it.
+   */
+  caughtUp(): Promise<void> | null {
+    if (this.announced.size === 0 && !this.refreshing) return null;
+    return new Promise((resolve) => this.caughtUpWaiters.push(resolve));
   }
 
   /** Waits until what this tab committed is stored (or failed) and what was announced is read. */
@@ -127,11 +139,15 @@ export class TabSync {
   private async refresh(): Promise<void> {
     const paths = [...this.announced];
     this.announced.clear();
+    this.refreshing = true;
     try {
       this.rebase(await this.store.read(paths));
     } catch (error) {
       log('Documents another tab saved could not be read: ', error);
+    } finally {
+      this.refreshing = false;
     }
+    if (this.announced.size === 0) for (const resolve of this.caughtUpWaiters.splice(0)) resolve();
   }
 
   private async save(): Promise<void> {

@@ -116,6 +116,20 @@ describe('two tabs of the app', () => {
     await closeAll();
   });
 
+  it('a read made once another tab’s commit is announced sees it', async () => {
+    const { a, b, closeAll } = await twoTabs();
+    await like(a, 'ana');
+    // The channel's message has arrived; the tab has not read the post again yet.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [post, liked] = await Promise.all([
+      b.doc('posts/es-01').get(),
+      b.collection('posts').where('likesCount', '==', 43).get(),
+    ]);
+    expect(post.get('likes')).toEqual({ ana: true });
+    expect(liked.size).toBe(1);
+    await closeAll();
+  });
+
   it('an update of a document another tab deleted fails and leaves it deleted', async () => {
     const { a, b, stored, closeAll } = await twoTabs({ hear: false });
     await a.doc('posts/es-01').delete();
