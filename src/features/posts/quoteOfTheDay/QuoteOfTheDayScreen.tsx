@@ -4,42 +4,50 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppState } from '../../../core/appState';
 import type { PostsItemVO } from '../../../core/data/posts';
+import { WatchPostUseCase } from '../../../core/data/posts/postReads';
+import { runPostReadsModule } from '../../../core/data/posts/postReadsModule';
+import { sl } from '../../../core/di/serviceLocator';
 import { log } from '../../../core/lib/log';
 import { BannerAdView, quoteOfTheDayBannerConfig } from '../../../core/services/ads';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, CenteredBackAppBar } from '../../../core/ui';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { device } from '../../../platform/device';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { AuthService } from '../../accounts/session/authService';
 import { openPostDetails } from '../details/entryPoints';
 
 import { ImageQuoteCard, TextQuoteCard } from './QuoteCards';
-import { imageQuoteShareText, isLikedBy, quoteFromResult, quoteOfTheDayQuery } from './quoteOfTheDay';
+import { imageQuoteShareText, isLikedBy } from './quoteOfTheDay';
 
 export interface QuoteOfTheDayScreenProps {
   postUID: string;
 }
 
+function watchPostUseCase(): WatchPostUseCase {
+  runPostReadsModule();
+  return sl.get(WatchPostUseCase);
+}
+
 /** Follows the post live; null while nothing usable has arrived. */
 function useLivePost(postUID: string): PostsItemVO | null {
+  const [watchPost] = useState(watchPostUseCase);
   const [post, setPost] = useState<PostsItemVO | null>(null);
   useEffect(
     () =>
-      quoteOfTheDayQuery(getDefaultCloudApp().documents, postUID).onSnapshot(
+      watchPost.call(postUID).listen(
         (result) => {
-          try {
-            setPost(quoteFromResult(result));
-          } catch (error) {
+          if (result.isFailure) {
             // A post that cannot be read keeps the screen loading, as a missing one does.
-            log('Quote of the day: ', error);
+            log('Quote of the day: ', result.failure.message);
             setPost(null);
+            return;
           }
+          setPost(result.value);
         },
-        (error) => log('Quote of the day: ', error),
+        { onError: (error) => log('Quote of the day: ', error) },
       ),
-    [postUID],
+    [watchPost, postUID],
   );
   return post;
 }
