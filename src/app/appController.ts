@@ -25,7 +25,7 @@ import type {
   ShouldInviteFriendsUseCase,
   ShouldRateAppUseCase,
 } from '../features/accounts/prompts';
-import type { SaveMessagingTokenUseCase } from '../features/notifications/token';
+import type { SaveMessagingTokenUseCase } from '../core/data/messaging';
 import {
   type AppState,
   type AppStateController,

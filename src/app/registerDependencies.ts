@@ -25,7 +25,7 @@ export function registerDependencies(
     TagsModule,
     UserModule,
     PostsModule,
-      RemoteConfigModule,
+    RemoteConfigModule,
     PreferencesModule,
     DocumentsModule,
     AppFeaturesModule,

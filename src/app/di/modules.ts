@@ -20,6 +20,7 @@ import {
   UnlikePostUseCase,
 } from '../../core/data/postActions';
 import { DocumentDataSource, DocumentRepository, DocumentRepositoryImpl } from '../../core/data/documents';
+import { MessagingService, SaveMessagingTokenUseCase } from '../../core/data/messaging';
 import {
   GetPostsUseCase,
   PostsQueryMapper,
@@ -81,7 +82,6 @@ import {
   ShouldRateAppUseCase,
 } from '../../features/accounts/prompts';
 import { AddPostController } from '../../features/posts/compose/AddPostController';
-import { MessagingService, SaveMessagingTokenUseCase } from '../../features/notifications/token';
 import { AppController } from '../appController';
 
 export interface RegistrationModule {

@@ -15,7 +15,7 @@ import type {
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import type { DocumentData, DocumentDatabase } from '../../../platform/documents/types';
 import { FieldValue } from '../../../platform/documents/values';
-import { saveMessagingToken } from '../../notifications/firstRun/saveMessagingToken';
+import { saveMessagingToken } from '../../../core/data/messaging/saveMessagingToken';
 
 export const USERNAMES_COLLECTION = 'usernames';
 

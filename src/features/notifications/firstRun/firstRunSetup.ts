@@ -1,18 +1,7 @@
 import { getSavedLanguage, isAppOpened, markAppOpened } from '../../../core/data/preferences';
+import { saveMessagingToken, subscribeDailyTopic } from '../../../core/data/messaging';
 import { log } from '../../../core/lib/log';
 import { AuthService } from '../../accounts/session';
-import { MessagingService } from '../token';
-import { saveMessagingToken } from './saveMessagingToken';
-
-/** Follows the daily quote topic; the outcome is only logged. */
-export async function subscribeDailyTopic(topic: string): Promise<void> {
-  try {
-    await MessagingService.instance().subscribeToTopic(topic);
-    log('topic Subscibe ', topic);
-  } catch (error) {
-    log('Error topic Subscibe ', topic, ' ', error);
-  }
-}
 
 /** The daily topic of a content language ("ES", "PT", anything else English), then subscribes it. */
 export function topicForLanguage(code: string): Promise<void> {

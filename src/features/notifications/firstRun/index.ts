@@ -1,2 +1,1 @@
-export { firstRunSetup, subscribeDailyTopic, topicForLanguage } from './firstRunSetup';
-export { saveMessagingToken } from './saveMessagingToken';
+export { firstRunSetup, topicForLanguage } from './firstRunSetup';

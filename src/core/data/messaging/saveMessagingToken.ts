@@ -1,8 +1,8 @@
-import { PostsService } from '../../../core/data/postsService';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { log } from '../../../core/lib/log';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import { MessagingService } from '../token';
+import { log } from '../../lib/log';
+import { PostsService } from '../postsService/postsService';
+import { userDocumentPath } from '../users/documentIds';
+import { MessagingService } from './messagingService';
 
 async function saveToken(uid: string): Promise<void> {
   const path = userDocumentPath(uid);

@@ -1,6 +1,6 @@
-import { DocumentRepository } from '../../../core/data/documents';
-import type { AuthUserEntity } from '../../../core/data/users/entities';
-import { errorText, GeneralFailure, Result, UserNotFoundFailure } from '../../../core/lib/result';
+import { errorText, GeneralFailure, Result, UserNotFoundFailure } from '../../lib/result';
+import { DocumentRepository } from '../documents/documentRepository';
+import type { AuthUserEntity } from '../users/entities';
 import { MessagingService } from './messagingService';
 
 /** Stores this install's messaging token in the signed-in user's "users" document. */

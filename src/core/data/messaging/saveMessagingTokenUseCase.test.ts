@@ -1,6 +1,6 @@
-import { DocumentDataSource, DocumentRepositoryImpl } from '../../../core/data/documents';
-import { AuthUserEntity } from '../../../core/data/users/entities';
-import { isFailure, UserNotFoundFailure } from '../../../core/lib/result';
+import { isFailure, UserNotFoundFailure } from '../../lib/result';
+import { DocumentDataSource, DocumentRepositoryImpl } from '../documents';
+import { AuthUserEntity } from '../users/entities';
 import { createTestCloudApp, type TestCloudApp } from '../../../platform/cloudApp';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
 import { MessagingService } from './messagingService';
