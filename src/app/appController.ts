@@ -20,11 +20,8 @@ import type {
 import type { Result } from '../core/lib/result';
 import { log } from '../core/lib/log';
 import { config } from '../config';
-import type {
-  SendFeedbackUseCase,
-  ShouldInviteFriendsUseCase,
-  ShouldRateAppUseCase,
-} from '../features/accounts/prompts';
+import type { SendFeedbackUseCase } from '../core/data/feedback';
+import type { ShouldInviteFriendsUseCase, ShouldRateAppUseCase } from '../features/accounts/prompts';
 import type { SaveMessagingTokenUseCase } from '../core/data/messaging';
 import {
   type AppState,

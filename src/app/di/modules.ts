@@ -20,6 +20,7 @@ import {
   UnlikePostUseCase,
 } from '../../core/data/postActions';
 import { DocumentDataSource, DocumentRepository, DocumentRepositoryImpl } from '../../core/data/documents';
+import { SendFeedbackUseCase } from '../../core/data/feedback';
 import { MessagingService, SaveMessagingTokenUseCase } from '../../core/data/messaging';
 import {
   GetPostsUseCase,
@@ -76,11 +77,7 @@ import {
 import type { ServiceLocator } from '../../core/di/serviceLocator';
 import { setImageUrlResolver } from '../../core/ui/image';
 import type { UiStateContainer } from '../../core/di/uiStateContainer';
-import {
-  SendFeedbackUseCase,
-  ShouldInviteFriendsUseCase,
-  ShouldRateAppUseCase,
-} from '../../features/accounts/prompts';
+import { ShouldInviteFriendsUseCase, ShouldRateAppUseCase } from '../../features/accounts/prompts';
 import { AddPostController } from '../../features/posts/compose/AddPostController';
 import { AppController } from '../appController';
 

@@ -1,5 +1,5 @@
-import { DocumentRepository } from '../../../core/data/documents';
-import { errorText, GeneralFailure, Result } from '../../../core/lib/result';
+import { errorText, GeneralFailure, Result } from '../../lib/result';
+import { DocumentRepository } from '../documents/documentRepository';
 import type { DocumentReference } from '../../../platform/documents/types';
 import { FieldValue } from '../../../platform/documents/values';
 import { device } from '../../../platform/device';

@@ -1,0 +1,1 @@
+export { FEEDBACK_COLLECTION, SendFeedbackUseCase } from './sendFeedbackUseCase';
