@@ -9,7 +9,6 @@ import {
   runNotificationsModule,
   WatchLatestReminderUseCase,
 } from '../../core/data/notifications';
-import { ReadPostUseCase } from '../../core/data/posts/postReads';
 import { sl } from '../../core/di/serviceLocator';
 import { AnalyticsService } from '../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../core/services/translations';
@@ -26,7 +25,6 @@ function screenData() {
     watchLatestReminder: sl.get(WatchLatestReminderUseCase),
     getPage: sl.get(GetNotificationsPageUseCase),
     markReadUseCase: sl.get(MarkNotificationReadUseCase),
-    readPost: sl.get(ReadPostUseCase),
   };
 }
 

@@ -1,6 +1,5 @@
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { sl as appLocator, type ServiceLocator } from '../../di/serviceLocator';
-import { runPostReadsModule } from '../posts/postReadsModule';
 import { NotificationsDataSource } from './notificationsDataSource';
 import { NotificationsRepository, NotificationsRepositoryImpl } from './notificationsRepository';
 import {
@@ -11,10 +10,9 @@ import {
 
 /**
  * Registers the notifications screen's data the first time the screen opens, so none of it is on
- * the start path; the post reads come along, since a notification opens its post.
+ * the start path.
  */
 export function runNotificationsModule(sl: ServiceLocator = appLocator): void {
-  runPostReadsModule(sl);
   if (sl.isRegistered(NotificationsRepository)) return;
   sl.registerLazySingleton(
     NotificationsDataSource,

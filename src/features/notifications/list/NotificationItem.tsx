@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { SvgXml } from 'react-native-svg';
 
 import type { MarkNotificationReadUseCase, NotificationModel } from '../../../core/data/notifications';
-import type { ReadPostUseCase } from '../../../core/data/posts/postReads';
+import { getPostItem } from '../../../core/data/posts/postById';
 import { log } from '../../../core/lib/log';
 import { BannerAdView, postCardBannerConfig } from '../../../core/services/ads';
 import { AppPalette, AppTextStyles } from '../../../core/ui';
@@ -12,14 +12,10 @@ import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { spanishAgeText } from '../../posts/card/labels';
 import { notificationTargets } from '../notificationTargets';
 
-/** The writes and reads a row's tap makes. */
-export interface NotificationPostActions {
-  markReadUseCase: MarkNotificationReadUseCase;
-  readPost: ReadPostUseCase;
-}
-
-export interface NotificationItemProps extends NotificationPostActions {
+export interface NotificationItemProps {
   notification: NotificationModel;
+  /** Writes the read flag of a row that was unread. */
+  markReadUseCase: MarkNotificationReadUseCase;
   /** Marks the row read in the list; answers whether it was unread (and so needs the write). */
   markRead: (notification: NotificationModel) => boolean;
   /** Whether the screen still shows: a post read that answers later opens nothing. */
@@ -61,13 +57,7 @@ function ActionIcon({ action }: { action: string | undefined }) {
   );
 }
 
-function NotificationItemView({
-  notification,
-  markRead,
-  markReadUseCase,
-  readPost,
-  isShown,
-}: NotificationItemProps) {
+function NotificationItemView({ notification, markRead, markReadUseCase, isShown }: NotificationItemProps) {
   const { width } = useWindowDimensions();
   const opening = useRef(false);
   const id = notification.reference?.id ?? '';
@@ -77,7 +67,7 @@ function NotificationItemView({
     if (opening.current) return;
     opening.current = true;
     try {
-      const result = await readPost.call(notification.postUID);
+      const result = await getPostItem(notification.postUID ?? '');
       if (result.isFailure) {
         log('Notification post could not be opened: ', result.failure.message);
         return;

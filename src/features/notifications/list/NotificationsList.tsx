@@ -8,14 +8,19 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import type { GetNotificationsPageUseCase, NotificationModel } from '../../../core/data/notifications';
+import type {
+  GetNotificationsPageUseCase,
+  MarkNotificationReadUseCase,
+  NotificationModel,
+} from '../../../core/data/notifications';
 import { log } from '../../../core/lib/log';
-import { NotificationItem, type NotificationPostActions } from './NotificationItem';
+import { NotificationItem } from './NotificationItem';
 import { NotificationsPager } from './notificationsPager';
 
-export interface NotificationsListProps extends NotificationPostActions {
+export interface NotificationsListProps {
   uid: string;
   getPage: GetNotificationsPageUseCase;
+  markReadUseCase: MarkNotificationReadUseCase;
   /** Whether the screen still shows; rows open nothing once it has gone. */
   isShown: () => boolean;
 }
@@ -23,13 +28,7 @@ export interface NotificationsListProps extends NotificationPostActions {
 const keyOf = (item: NotificationModel, index: number) => item.reference?.path ?? String(index);
 
 /** The user's notifications, newest first, read in pages of 12 as the list nears its end. */
-export function NotificationsList({
-  uid,
-  getPage,
-  markReadUseCase,
-  readPost,
-  isShown,
-}: NotificationsListProps) {
+export function NotificationsList({ uid, getPage, markReadUseCase, isShown }: NotificationsListProps) {
   const [pager] = useState(() => new NotificationsPager(getPage, uid));
   const items = useStore(pager.store, (state) => state.items);
   const { height } = useWindowDimensions();
@@ -55,11 +54,10 @@ export function NotificationsList({
         notification={item}
         markRead={markRead}
         markReadUseCase={markReadUseCase}
-        readPost={readPost}
         isShown={isShown}
       />
     ),
-    [markRead, markReadUseCase, readPost, isShown],
+    [markRead, markReadUseCase, isShown],
   );
 
   return (

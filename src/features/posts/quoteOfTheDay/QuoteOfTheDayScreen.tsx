@@ -4,9 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppState } from '../../../core/appState';
 import type { PostsItemVO } from '../../../core/data/posts';
-import { WatchPostUseCase } from '../../../core/data/posts/postReads';
-import { runPostReadsModule } from '../../../core/data/posts/postReadsModule';
-import { sl } from '../../../core/di/serviceLocator';
+import { runLivePostModule } from '../../../core/data/posts/livePostModule';
 import { log } from '../../../core/lib/log';
 import { BannerAdView, quoteOfTheDayBannerConfig } from '../../../core/services/ads';
 import { AnalyticsService } from '../../../core/services/analytics';
@@ -24,14 +22,9 @@ export interface QuoteOfTheDayScreenProps {
   postUID: string;
 }
 
-function watchPostUseCase(): WatchPostUseCase {
-  runPostReadsModule();
-  return sl.get(WatchPostUseCase);
-}
-
 /** Follows the post live; null while nothing usable has arrived. */
 function useLivePost(postUID: string): PostsItemVO | null {
-  const [watchPost] = useState(watchPostUseCase);
+  const [watchPost] = useState(runLivePostModule);
   const [post, setPost] = useState<PostsItemVO | null>(null);
   useEffect(
     () =>
