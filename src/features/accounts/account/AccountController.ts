@@ -1,6 +1,6 @@
 import type { AppStateController } from '../../../core/appState';
 import { RemoteConfigKeys, type IsFeatureEnabledUseCase } from '../../../core/data/remoteConfig';
-import type { DeleteAccountUseCase } from '../../../core/data/users';
+import { DELETION_MARKS, type DeleteAccountUseCase } from '../../../core/data/users';
 import { Controller } from '../../../core/lib/controller';
 import { errorText, isFailure } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
@@ -30,9 +30,6 @@ export class AccountErrorState {
 }
 
 export type AccountState = AccountLoadingState | AccountReadyState | AccountErrorState;
-
-/** The marks a deletion writes into the user's document; what acts on them lies outside the app. */
-export const DELETION_MARKS = Object.freeze({ isDeleted: true, deletedFrom: 'android' });
 
 export interface DeleteAccountCallbacks {
   onSuccess: () => void;

@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View, StyleSheet } from 'react-native';
 
 import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
+import type { ProfileModel } from '../../../core/data/users/models';
+import { userDocuments } from '../../../core/data/users/userData';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { translate } from '../../../core/services/translations';
 import { AppTextStyles } from '../../../core/ui';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { device } from '../../../platform/device';
 import { allowedCountries, countryByIsoCode, CountryDropdown } from '../countries';
 import {
@@ -79,13 +78,11 @@ export function EditAccountProfileScreen({ profile }: EditAccountProfileScreenPr
 
   useEffect(() => {
     if (uid === null) return;
-    getDefaultCloudApp()
-      .documents.doc(userDocumentPath(uid))
-      .get()
-      .then((snapshot) => {
-        const data = snapshot.data();
-        if (!snapshot.exists || data === undefined || signedInUid() !== uid) return;
-        const stored = ProfileModel.fromMap(data);
+    userDocuments()
+      .readProfile(uid)
+      .then((found) => {
+        if (found === null || signedInUid() !== uid) return;
+        const stored = found.profile;
         log(stored.isoCodeCountry);
         update({
           profile: stored,

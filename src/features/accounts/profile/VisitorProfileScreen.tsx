@@ -14,15 +14,14 @@ import {
 import { useStore } from 'zustand';
 
 import type { PostsSummaryModel } from '../../../core/data/posts';
-import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
+import type { ProfileModel } from '../../../core/data/users/models';
+import { userDocuments } from '../../../core/data/users/userData';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, AppTextStyles, capitalizeLabel, ellipsize30, UserAvatar } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { showToast } from '../../../core/ui/overlays';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { UserImagePostItem, UserTextPostItem } from '../../posts/userCards/UserPostItem';
 import { CollapsingProfilePage } from './CollapsingProfilePage';
 import { emptyProfile } from './emptyProfile';
@@ -91,20 +90,17 @@ export function VisitorProfileScreen({ userId }: VisitorProfileScreenProps) {
     AnalyticsService.setCurrentScreen('visitor_profile_screen');
     (async () => {
       // A card of a post without its author's id names nobody: told as a user not found.
-      const snapshot = isUsableDocumentId(userId)
-        ? await getDefaultCloudApp().documents.doc(userDocumentPath(userId)).get()
-        : null;
+      const stored = await userDocuments().readProfile(userId);
       // An answer after the screen has gone toasts, closes and reads nothing.
       if (!isShown()) return;
-      const data = snapshot?.data();
-      if (!snapshot?.exists || data === undefined) {
+      if (stored === null) {
         showToast(translate('user_no_found') ?? '');
         close();
         return;
       }
-      setProfile(ProfileModel.fromMap(data));
+      setProfile(stored.profile);
       pager.firstPage().catch(logFailure('Error reading the posts: '));
-      log(snapshot.id);
+      log(userId);
     })().catch(logFailure('Error reading the user: '));
     log('Cargando....');
     return () => pager.dispose();

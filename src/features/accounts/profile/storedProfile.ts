@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
+import type { ProfileModel } from '../../../core/data/users/models';
+import { userDocuments } from '../../../core/data/users/userData';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { AuthService } from '../session/authService';
 
 interface Stored {
@@ -23,19 +22,13 @@ export function useStoredProfile(uid: string | null): ProfileModel | null | unde
 
   useEffect(() => {
     if (uid === null) return undefined;
-    return getDefaultCloudApp()
-      .documents.doc(userDocumentPath(uid))
-      .onSnapshot(
-        (snapshot) => {
-          if (!AuthService.isSignedInAs(uid)) return;
-          const data = snapshot.data();
-          try {
-            setStored({ uid, profile: snapshot.exists && data !== undefined ? ProfileModel.fromMap(data) : null });
-          } catch (error) {
-            log('Error reading the user document: ', errorText(error));
-          }
+    return userDocuments()
+      .watchProfile(uid)
+      .listen(
+        (profile) => {
+          if (AuthService.isSignedInAs(uid)) setStored({ uid, profile });
         },
-        (error) => log('Error reading the user document: ', errorText(error)),
+        { onError: (error) => log('Error reading the user document: ', errorText(error)) },
       );
   }, [uid]);
 

@@ -5,7 +5,7 @@ import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
 import { Timestamp } from '../../../platform/documents/values';
-import { AuthService, usernameForUid } from './authService';
+import { AuthService } from './authService';
 
 let app: TestCloudApp;
 let stopMapping: () => void;
@@ -77,27 +77,6 @@ describe('session state', () => {
     app.auth.testing.failNext('signOut', new CloudError('network-request-failed', 'offline'));
     await expect(AuthService.signOut()).rejects.toThrow('offline');
     expect(AuthService.isLoggedIn()).toBe(true);
-  });
-});
-
-const USERNAME_RULE = /^[a-z_][a-z0-9_]{1,15}$/;
-
-describe('usernameForUid', () => {
-  it.each([
-    ['Ab3DeFGhIJkLmNoPqRsTuVwXyZ01', 0, 'b3defghij'],
-    ['Ab3DeFGhIJkLmNoPqRsTuVwXyZ01', 2, 'b3defghij2'],
-    ['x83HGIXQHTkLmNoPqRsTuVwXyZ0', 0, 'u83hgixqht'],
-    ['0123456789', 0, 'u123456789'],
-    ['0123456789', 9, 'u1234567899'],
-    ['x/../users/victim', 0, '____users'],
-    ['Añb-c.d e:fgh', 0, '_b_c_d_e_'],
-  ])('derives %s (attempt %i) -> %s, a name the username rule accepts', (uid, attempt, username) => {
-    expect(usernameForUid(uid, attempt)).toBe(username);
-    expect(username).toMatch(USERNAME_RULE);
-  });
-
-  it('refuses a uid too short for nine characters', () => {
-    expect(() => usernameForUid('abc')).toThrow();
   });
 });
 

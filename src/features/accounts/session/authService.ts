@@ -1,6 +1,6 @@
 import { authSession } from '../../../core/data/users/authSession';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
 import type { ProfileModel } from '../../../core/data/users/models';
+import { userDocuments } from '../../../core/data/users/userData';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { CloudError } from '../../../platform/cloudApp/cloudError';
@@ -13,55 +13,13 @@ import type {
   UserCredential,
 } from '../../../platform/auth/types';
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import type { DocumentData, DocumentDatabase } from '../../../platform/documents/types';
-import { FieldValue } from '../../../platform/documents/values';
 import { saveMessagingToken } from '../../../core/data/messaging/saveMessagingToken';
-
-export const USERNAMES_COLLECTION = 'usernames';
-
-/** How many derived names a new user is offered before the creation gives up. */
-const USERNAME_ATTEMPTS = 10;
-
-/**
- * A derived username for a new user: the uid's characters 1 to 9 (its first one skipped), in
- * lower case, with "u" before it when it would start with a digit, and the attempt's number
- * after it once the earlier names were taken. Every name passes the username rule.
- */
-export function usernameForUid(uid: string, attempt = 0): string {
-  if (uid.length < 10)
-    throw new Error(`A user id of at least 10 characters is needed for a username: "${uid}"`);
-  const base = uid.substring(1, 10).toLowerCase().replace(/[^a-z0-9_]/g, '_');
-  const name = /^[0-9]/.test(base) ? `u${base}` : base;
-  return attempt === 0 ? name : `${name}${attempt}`;
-}
-
-/** The "users" document of a user who has none yet, holding the username reserved for them. */
-export function newUserDocument(user: AuthUser, profile: ProfileModel, username: string): DocumentData {
-  return {
-    bio: profile.bio,
-    name: user.displayName,
-    profile_img_url: user.photoURL,
-    create_at: FieldValue.serverTimestamp(),
-    enable: true,
-    frasesCount: 0,
-    genre: null,
-    lang: 'ES',
-    uid: user.uid,
-    verify: false,
-    website: profile.website,
-    username,
-  };
-}
 
 /** The one listener `listenAuthState` keeps, with the auth client it listens to. */
 let listening: { auth: Auth; unsubscribe: Unsubscribe } | null = null;
 
 function auth(): Auth {
   return getDefaultCloudApp().auth;
-}
-
-function documents(): DocumentDatabase {
-  return getDefaultCloudApp().documents;
 }
 
 /** The signed-in user, for the writes that need one; the held user of a signed-out session is refused. */
@@ -128,32 +86,12 @@ export class AuthService {
 
   /**
    * Creates the user's document when there is none, together with the reservation of its
-   * username, in one transaction: a derived name held by another user is passed over for the
-   * next one, so the document never carries a name that someone else holds. An existing
-   * document is never replaced: the profile is merged into it instead.
+   * username, in one transaction (see `UserDocumentDataSource.createUser`). An existing document
+   * is never replaced: the profile is merged into it instead.
    */
   static async createUserDocument(profile: ProfileModel): Promise<void> {
     const user = signedInUser();
-    const db = documents();
-    const ref = db.doc(userDocumentPath(user.uid));
-    const names = db.collection(USERNAMES_COLLECTION);
-    const outcome = await db.runTransaction(async (transaction) => {
-      if ((await transaction.get(ref)).exists) return null;
-      const taken: string[] = [];
-      for (let attempt = 0; attempt < USERNAME_ATTEMPTS; attempt++) {
-        const username = usernameForUid(user.uid, attempt);
-        const nameRef = names.doc(username);
-        const held = await transaction.get(nameRef);
-        if (held.exists && held.get('useID') !== user.uid) {
-          taken.push(username);
-          continue;
-        }
-        transaction.set(ref, newUserDocument(user, profile, username));
-        transaction.set(nameRef, { useID: user.uid, userRef: ref });
-        return { taken };
-      }
-      throw new Error(`No free username for the user ${user.uid}`);
-    });
+    const outcome = await userDocuments().createUser(user, profile);
     if (outcome === null) {
       log('User document already exists, saving the profile into it: ', user.uid);
       await AuthService.saveUserDocument(profile);
@@ -164,8 +102,7 @@ export class AuthService {
 
   /** Merges the profile's keys into the user's document; its other keys stay as they are. */
   static async saveUserDocument(profile: ProfileModel): Promise<void> {
-    const user = signedInUser();
-    await documents().doc(userDocumentPath(user.uid)).set(profile.toMap(), { merge: true });
+    await userDocuments().saveProfile(signedInUser().uid, profile);
   }
 
   /**

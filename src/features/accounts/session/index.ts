@@ -1,1 +1,1 @@
-export { AuthService, newUserDocument, usernameForUid, USERNAMES_COLLECTION } from './authService';
+export { AuthService } from './authService';

@@ -1,10 +1,9 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { getSavedLanguage } from '../../../core/data/preferences';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
+import type { ProfileModel } from '../../../core/data/users/models';
+import { userDocuments } from '../../../core/data/users/userData';
 import { log } from '../../../core/lib/log';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { AuthService } from './authService';
 
 /**
@@ -84,12 +83,11 @@ export class SessionModel {
     const uid = AuthService.currentUser()?.uid;
     if (!uid) return;
     (async () => {
-      const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(uid)).get();
+      const stored = await userDocuments().readProfile(uid);
       // A read that lands after a sign-out or a switch of user is not this session's user.
       if (!AuthService.isSignedInAs(uid)) return;
-      const data = snapshot.data();
-      if (!snapshot.exists || data === undefined) return;
-      const user = ProfileModel.fromMap(data);
+      if (stored === null) return;
+      const user = stored.profile;
       if (!this.#userSet) {
         this.#user = user;
         this.#userUid = uid;

@@ -1,7 +1,6 @@
-import { isUsableDocumentId, userDocumentPath } from '../../../core/data/users/documentIds';
+import { usernameDocuments } from '../../../core/data/users/userData';
+import type { UsernameChange } from '../../../core/data/users/usernames';
 import { log } from '../../../core/lib/log';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import { USERNAMES_COLLECTION } from '../session/authService';
 
 const USERNAME_PATTERN = /^[A-Za-z_][A-Za-z0-9_]{1,15}$/;
 
@@ -32,20 +31,18 @@ export async function checkUsername(text: string, uid: string | null): Promise<U
     const error = lookedUp.length <= 1 ? USERNAME_HINT : USERNAME_SPECIAL_CHARACTERS;
     return { lookedUp, valid: false, error };
   }
-  const snapshot = await getDefaultCloudApp().documents.collection(USERNAMES_COLLECTION).doc(lookedUp).get();
-  if (!snapshot.exists) {
+  const holder = await usernameDocuments().holderOf(lookedUp, uid);
+  if (holder === 'free') {
     log('Username Libre valido');
     return { lookedUp, valid: true, error: null };
   }
-  if (uid !== null && snapshot.get('useID') === uid) {
+  if (holder === 'own') {
     log('Username existe y es mio Valido');
     return { lookedUp, valid: true, error: null };
   }
   log(USERNAME_TAKEN);
   return { lookedUp, valid: false, error: USERNAME_TAKEN };
 }
-
-export type UsernameChange = 'changed' | 'unchanged' | 'taken';
 
 /**
  * Moves the user to a new username in one transaction: the new name is reserved only when no
@@ -55,27 +52,5 @@ export type UsernameChange = 'changed' | 'unchanged' | 'taken';
 export async function changeUsername(uid: string, username: string): Promise<UsernameChange> {
   const name = username.toLowerCase();
   if (!isValidUsername(name)) throw new Error(`Not a valid username: "${username}"`);
-  const db = getDefaultCloudApp().documents;
-  const userRef = db.doc(userDocumentPath(uid));
-  const names = db.collection(USERNAMES_COLLECTION);
-  const newRef = names.doc(name);
-  return db.runTransaction(async (transaction) => {
-    const user = await transaction.get(userRef);
-    if (!user.exists) throw new Error('User not found');
-    const stored = user.get('username');
-    const current = typeof stored === 'string' ? stored.toLowerCase() : null;
-    const reserved = await transaction.get(newRef);
-    const holder: unknown = reserved.exists ? reserved.get('useID') : null;
-    if (reserved.exists && holder !== uid) return 'taken';
-    // The old name is released whatever its form (a derived name may break today's rule), as
-    // long as it names a reservation at all.
-    const oldRef =
-      current !== null && current !== name && isUsableDocumentId(current) ? names.doc(current) : null;
-    const old = oldRef ? await transaction.get(oldRef) : null;
-    if (current === name && reserved.exists) return 'unchanged';
-    if (!reserved.exists) transaction.set(newRef, { useID: uid, userRef });
-    if (oldRef && old?.exists && old.get('useID') === uid) transaction.delete(oldRef);
-    if (current !== name) transaction.update(userRef, { username: name });
-    return current === name ? 'unchanged' : 'changed';
-  });
+  return usernameDocuments().change(uid, name);
 }

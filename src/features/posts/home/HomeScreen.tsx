@@ -6,8 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppStateController, useAppState } from '../../../core/appState';
 import { PostsListType } from '../../../core/data/enums';
 import { getSavedLanguage } from '../../../core/data/preferences';
-import { userDocumentPath } from '../../../core/data/users/documentIds';
-import { ProfileModel } from '../../../core/data/users/models';
+import { userDocuments } from '../../../core/data/users/userData';
 import { uiState } from '../../../core/di/uiStateContainer';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
@@ -17,7 +16,6 @@ import { AppPalette, AppTextStyles, capitalizeLabel } from '../../../core/ui';
 import { SvgXml } from 'react-native-svg';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { showErrorMessageBar } from '../../../core/ui/overlays';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import { AuthService } from '../../accounts/session/authService';
 import { type SessionModel, useSessionModelChanges } from '../../accounts/session/sessionModel';
 import { firstRunSetup } from '../../notifications/firstRun';
@@ -47,14 +45,13 @@ async function checkUserDocument(session: SessionModel, stillShown: () => boolea
   if (!AuthService.isLoggedIn()) return;
   const uid = AuthService.currentUser()?.uid;
   if (!uid) return;
-  const snapshot = await getDefaultCloudApp().documents.doc(userDocumentPath(uid)).get();
+  const stored = await userDocuments().readProfile(uid);
   if (!stillShown() || !AuthService.isSignedInAs(uid)) return;
-  const data = snapshot.data();
-  if (!snapshot.exists || data === undefined) {
+  if (stored === null) {
     homeTargets.openNewProfile?.();
     return;
   }
-  const profile = ProfileModel.fromMap(data);
+  const { profile } = stored;
   log(profile.name ?? 'null');
   session.setUser(profile);
 }
