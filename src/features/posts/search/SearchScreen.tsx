@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { getSavedLanguage } from '../../../core/data/preferences';
+import type { WatchSearchTagsUseCase } from '../../../core/data/tags/searchTags';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
@@ -43,15 +44,17 @@ function useContentLanguage(session: SessionModel): string | null {
 
 export interface SearchScreenProps {
   session: SessionModel;
+  /** The tag list's read, handed in by the opener. */
+  watchTags: WatchSearchTagsUseCase;
 }
 
 /** The search field over the tags of the content language. */
-export function SearchScreen({ session: sessionModel }: SearchScreenProps) {
+export function SearchScreen({ session: sessionModel, watchTags }: SearchScreenProps) {
   useAppLocalizations();
   const session = useSessionModelChanges(sessionModel);
   const [text, setText] = useState('');
   const page = useOwnPageCloser();
-  const tags = useSearchTags(useContentLanguage(session));
+  const tags = useSearchTags(watchTags, useContentLanguage(session));
 
   useEffect(() => {
     AnalyticsService.setCurrentScreen('search_screen');

@@ -6,8 +6,11 @@ import { registerHomeTargets } from '../home/homeTargets';
 
 /** Pushes the search screen; its code is imported on first opening, to keep it off the start path. */
 export const openSearchScreen = lazyPageOpener('the search', async (session: SessionModel) => {
-  const { SearchScreen } = await import('./SearchScreen');
-  return createElement(SearchScreen, { session });
+  const [{ SearchScreen }, { runSearchTagsModule }] = await Promise.all([
+    import('./SearchScreen'),
+    import('../../../core/data/tags/searchTags'),
+  ]);
+  return createElement(SearchScreen, { session, watchTags: runSearchTagsModule() });
 });
 
 /** Connects the home screen's search box. Run once at start-up. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SearchService } from '../../../core/data/search';
+import { SearchTagsDataSource, WatchSearchTagsUseCase } from '../../../core/data/tags/searchTags';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { appLocalizationsDelegate } from '../../../core/services/translations';
 import { Timestamp, type DocumentData } from '../../../platform/documents';
@@ -53,7 +54,8 @@ function events(name: string) {
 async function openSearch(language = 'ES'): Promise<SessionModel> {
   const model = new SessionModel();
   model.setLanguage(language);
-  await openPage(<SearchScreen session={model} />);
+  const watchTags = new WatchSearchTagsUseCase(new SearchTagsDataSource(session.app.documents));
+  await openPage(<SearchScreen session={model} watchTags={watchTags} />);
   return model;
 }
 
