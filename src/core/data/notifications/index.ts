@@ -8,7 +8,6 @@ export { runNotificationsModule } from './notificationsModule';
 export { NotificationsRepository, NotificationsRepositoryImpl } from './notificationsRepository';
 export { NOTIFICATIONS_PAGE_SIZE } from './queries';
 export { ReminderModel } from './reminderModel';
-export { UnreadNotificationsDataSource, WatchUnreadNotificationsUseCase } from './unreadCount';
 export {
   GetNotificationsPageUseCase,
   MarkNotificationReadUseCase,
