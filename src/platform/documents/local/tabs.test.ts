@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { type DocumentData, FieldValue, type LocalDocumentDatabase, loadLocalDocumentDatabase } from '..';
+import { startLocalBackend } from '../../local/backend';
 import { createDevicePersistence, type TabChannel } from './persistence.web';
 
 let logSpy: jest.SpyInstance;
@@ -138,5 +139,37 @@ describe('two tabs of the app', () => {
     });
     expect(await stored()).toBeUndefined();
     await closeAll();
+  });
+});
+
+describe('two tabs that each run the local backend', () => {
+  it('fill, copy and count a post published in a third tab once, both hearing of it at once', async () => {
+    const author = 'a'.repeat(28);
+    const factory = new IDBFactory();
+    const bus = channelBus();
+    let clock = 1_700_000_000_000;
+    const open = () =>
+      loadLocalDocumentDatabase({ persistence: createDevicePersistence(factory, bus), now: () => clock++ });
+    const first = await open();
+    await first.doc(`users/${author}`).set({ name: 'Lucía', frasesCount: 2 });
+    const tabs = [first, await open(), await open()];
+    const stops = tabs.slice(1).map((db) => startLocalBackend(db, { devHooks: false }));
+    const [, a, b] = tabs as [LocalDocumentDatabase, LocalDocumentDatabase, LocalDocumentDatabase];
+    const ref = await first.collection('posts').add({ frase: 'Caminante', lang: 'ES', userID: author });
+    const copyPath = `users-posts/${author}/posts/${ref.id}`;
+    // Until both tabs have had the new post and every tab is quiet.
+    for (let round = 0; round < 200; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all(tabs.map((tab) => tab.flush()));
+    }
+    stops.forEach((stop) => stop());
+    const reloaded = await open();
+    const post = (await reloaded.doc(`posts/${ref.id}`).get()).data();
+    expect(post).toMatchObject({ postUID: ref.id, status: 'publicado', likesCount: 0 });
+    expect((await reloaded.doc(copyPath).get()).data()).toEqual(post);
+    expect((await reloaded.doc(`users/${author}`).get()).get('frasesCount')).toBe(3);
+    // Both tabs show what is stored.
+    for (const tab of [a, b]) expect((await tab.doc(`posts/${ref.id}`).get()).data()).toEqual(post);
+    await Promise.all([...tabs, reloaded].map((tab) => tab.close()));
   });
 });
