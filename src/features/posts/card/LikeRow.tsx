@@ -12,7 +12,8 @@ export interface LikeRowProps {
   /** Prefix of the controls' test ids ("user-card" gives "user-card-like", ...). */
   testID: string;
   liked: boolean;
-  count: string;
+  /** The count as drawn. */
+  count: number | string;
   /** The red warning in place of the like control and count. */
   blocked: boolean;
   onLike: () => void;
@@ -20,9 +21,15 @@ export interface LikeRowProps {
   onShare: () => void;
   /** When given, the like control and count pulse in 500 ms each time it changes after the first draw. */
   pulseOn?: unknown;
+  /** When false, changes of `pulseOn` do not pulse. */
+  pulseEnabled?: boolean;
 }
 
-/** The like control with its count, or the warning once blocked, and the share icon at the end. */
+/**
+ * The like control with its count, or the warning once blocked, and the share icon at the end: the
+ * one drawing of the feed's cards, the user lists' cards and the search hit's view, each with its
+ * own test-id prefix and handlers.
+ */
 export function LikeRow({
   testID,
   liked,
@@ -32,6 +39,7 @@ export function LikeRow({
   onBlocked,
   onShare,
   pulseOn,
+  pulseEnabled = true,
 }: LikeRowProps) {
   const like = (
     <>
@@ -70,7 +78,7 @@ export function LikeRow({
       ) : pulseOn === undefined ? (
         <View style={styles.likeArea}>{like}</View>
       ) : (
-        <Pulse trigger={pulseOn} style={styles.likeArea}>
+        <Pulse trigger={pulseOn} enabled={pulseEnabled} style={styles.likeArea}>
           {like}
         </Pulse>
       )}

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { AppStateController, signedInUidOf, useAppState } from '../../../core/appState';
 import { KorvoIconType } from '../../../core/data/enums';
@@ -16,13 +15,12 @@ import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, AppSvgIcon, AppTextStyles, ReportedPostNotice } from '../../../core/ui';
 import { showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
-import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { AuthorPhoto } from './AuthorPhoto';
 import { authorNameLabel, spanishAgeText, tagsText } from './labels';
 import { PostCardController } from './PostCardController';
 import { postCardTargets } from './postCardTargets';
 import { featuredBadge, PostContentView } from './postViews';
-import { Pulse } from './Pulse';
+import { LikeRow } from './LikeRow';
 
 export interface PostCardProps {
   item: PostsItemVO;
@@ -138,68 +136,28 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
         <Text testID="post-card-author" style={[AppTextStyles.bodyGrey, styles.author]}>
           {`- ${posts.author}`}
         </Text>
-        <View style={styles.actions}>
-          {blocked ? (
-            <Pressable
-              testID="post-card-like-blocked"
-              accessibilityRole="button"
-              accessibilityLabel="Warning"
-              hitSlop={8}
-              onPress={() => log('Estas esperimentando lagun')}
-            >
-              <MaterialCommunityIcons name="alert" size={ICON} color={AppPalette.red} />
-            </Pressable>
-          ) : (
-            <Pulse trigger={posts.likesCount} enabled={state.isAlreadyLogin} style={styles.likeArea}>
-              <LikeControl
-                liked={state.isAlreadyLogin && state.isLiked}
-                count={state.likesCount}
-                onPress={() => {
-                  // The card's state at the tap, which may be ahead of this drawing.
-                  const now = controller.state;
-                  if (!now.isAlreadyLogin) targets.openSignInInvitation();
-                  else if (now.isLiked) {
-                    showDontLikeAlert();
-                    controller.unlike(onUpdated);
-                  } else controller.like(onUpdated);
-                }}
-              />
-            </Pulse>
-          )}
-          <Pressable testID="post-card-share" accessibilityRole="button" hitSlop={8} onPress={share}>
-            <View accessible accessibilityRole="image" accessibilityLabel="Shared Logo">
-              <SvgXml xml={iconMarkup.share} width={ICON} height={ICON} color={AppPalette.icon} />
-            </View>
-          </Pressable>
-        </View>
+        <LikeRow
+          testID="post-card"
+          liked={state.isAlreadyLogin && state.isLiked}
+          count={state.likesCount}
+          blocked={blocked}
+          pulseOn={posts.likesCount}
+          pulseEnabled={state.isAlreadyLogin}
+          onLike={() => {
+            // The card's state at the tap, which may be ahead of this drawing.
+            const now = controller.state;
+            if (!now.isAlreadyLogin) targets.openSignInInvitation();
+            else if (now.isLiked) {
+              showDontLikeAlert();
+              controller.unlike(onUpdated);
+            } else controller.like(onUpdated);
+          }}
+          onBlocked={() => log('Estas esperimentando lagun')}
+          onShare={share}
+        />
       </Pressable>
       <View style={styles.divider} />
     </View>
-  );
-}
-
-function LikeControl({ liked, count, onPress }: { liked: boolean; count: number; onPress: () => void }) {
-  return (
-    <>
-      <Pressable
-        testID={liked ? 'post-card-liked' : 'post-card-like'}
-        accessibilityRole="button"
-        hitSlop={8}
-        onPress={onPress}
-      >
-        <View accessible accessibilityRole="image" accessibilityLabel={liked ? 'Liked Icon' : 'Like Icon'}>
-          <SvgXml
-            xml={liked ? iconMarkup.liked : iconMarkup.like}
-            width={ICON}
-            height={ICON}
-            color={AppPalette.icon}
-          />
-        </View>
-      </Pressable>
-      <Text testID="post-card-likes" style={AppTextStyles.bodyBlack}>
-        {count}
-      </Text>
-    </>
   );
 }
 
@@ -214,7 +172,5 @@ const styles = StyleSheet.create({
   ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   content: { paddingVertical: 8 },
   author: { alignSelf: 'flex-end' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  likeArea: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.divider },
 });
