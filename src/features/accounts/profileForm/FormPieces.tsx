@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton, StoredImage } from '../../../core/ui';
+import { AppPalette, AppTextStyles, CenteredBackAppBar, StoredImage } from '../../../core/ui';
 
 export interface FormAppBarProps {
   title: string;
@@ -12,15 +13,16 @@ export interface FormAppBarProps {
   testID?: string;
 }
 
-/** The editors' app bar: white, no shadow, the back icon and a centred black title. */
+/** The editors' app bar: the centred back bar, below the status bar. */
 export function FormAppBar({ title, onBack, testID }: FormAppBarProps) {
+  const { top } = useSafeAreaInsets();
   return (
-    <Appbar.Header style={styles.bar} elevated={false}>
-      <BackButton testID={testID ?? 'form-back'} onPress={onBack} />
-      <Appbar.Content title={title} titleStyle={[AppTextStyles.titleBlack, styles.title]} />
-      {/* Balances the back icon so the title stays centred. */}
-      <View style={styles.barEnd} />
-    </Appbar.Header>
+    <CenteredBackAppBar
+      title={title}
+      onBack={onBack}
+      backTestID={testID ?? 'form-back'}
+      statusBarHeight={top}
+    />
   );
 }
 
@@ -168,9 +170,6 @@ const PHOTO_SIZE = 120;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.white },
-  bar: { backgroundColor: AppPalette.white, elevation: 0, shadowOpacity: 0 },
-  title: { textAlign: 'center' },
-  barEnd: { width: 48 },
   photoBox: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,

@@ -1,12 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { type AppStateController } from '../../../core/appState';
 import { useControllerState } from '../../../core/lib/controller';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
-import { AppPalette, AppTextStyles, BackButton } from '../../../core/ui';
+import { AppPalette, CenteredBackAppBar } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { AuthService } from '../../accounts/session/authService';
 import { JoinCommunityScreen } from '../../accounts/signIn';
@@ -16,11 +15,7 @@ function SavedPage({ title, testID, children }: { title: string; testID: string;
   const page = useOwnPageCloser();
   return (
     <View style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <BackButton testID={`${testID}-back`} onPress={() => page.close()} />
-        <Appbar.Content title={title} titleStyle={[AppTextStyles.titleBlack, styles.title]} />
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <CenteredBackAppBar title={title} onBack={() => page.close()} backTestID={`${testID}-back`} />
       {children}
     </View>
   );
@@ -66,9 +61,5 @@ export function BookmarksScreen({ appController }: BookmarksScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppPalette.lightGrey },
-  bar: { backgroundColor: AppPalette.white, elevation: 0 },
-  title: { textAlign: 'center' },
-  // Keeps the title centred against the back button.
-  balance: { width: 48 },
   join: { flex: 1, justifyContent: 'center' },
 });
