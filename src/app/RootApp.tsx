@@ -21,7 +21,7 @@ import { OverlayHost } from '../core/ui/overlays';
 import { appLightTheme } from '../core/ui/theme/appTheme';
 import { useAppFonts } from '../core/ui/theme/fonts';
 import { AppPalette } from '../core/ui/theme/palette';
-import { AuthService } from '../features/accounts/session';
+import { AuthService } from '../core/session';
 import { AppOpenAdOverlay } from '../platform/ads';
 import { getDefaultCloudApp, LocalBackendOverlays } from '../platform/cloudApp';
 import { useDeviceLocaleTag } from '../platform/device';

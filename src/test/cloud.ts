@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authSession } from '../core/data/users/authSession';
-import { AuthService } from '../features/accounts/session/authService';
+import { AuthService } from '../core/session/authService';
 import { GoogleAuthProvider } from '../platform/auth';
 import {
   createTestCloudApp,

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { uiState } from '../../core/di/uiStateContainer';
 import { log } from '../../core/lib/log';
 import { BannerAdView, mainPageBannerConfig } from '../../core/services/ads';
-import { AuthService } from '../../features/accounts/session';
+import { AuthService } from '../../core/session';
 import type { SessionModel } from '../../features/accounts/session/sessionModel';
 import { saveMessagingToken } from '../../core/data/messaging';
 import { firstRunSetup } from '../../features/notifications/firstRun';

@@ -14,7 +14,7 @@ import { AnalyticsService } from '../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../core/services/translations';
 import { AppPalette, CenteredBackAppBar } from '../../core/ui';
 import { navigationRef, useOwnPageCloser } from '../../core/ui/navigation';
-import { AuthService } from '../accounts/session/authService';
+import { AuthService } from '../../core/session/authService';
 
 import { NotificationsList } from './list/NotificationsList';
 import { ReminderCard } from './reminder/ReminderCard';

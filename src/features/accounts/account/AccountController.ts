@@ -5,7 +5,7 @@ import { Controller } from '../../../core/lib/controller';
 import { errorText, isFailure } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 
 /** The remote switch is being read. */
 export class AccountLoadingState {

@@ -16,7 +16,7 @@ import { signedInUid } from '../accountProfile/signedInUid';
 import { emptyProfile } from '../profile/emptyProfile';
 import { useStoredProfile } from '../profile/storedProfile';
 import { FormAppBar, FormPage } from '../profileForm/FormPieces';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { AccountErrorState, AccountReadyState } from './AccountController';
 import { runAccountModule } from './AccountModule';
 import { showDeleteAccountAlert } from './DeleteAccountAlert';

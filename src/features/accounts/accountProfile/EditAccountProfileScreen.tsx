@@ -18,7 +18,7 @@ import {
   formStyles,
   UpdateButton,
 } from '../profileForm/FormPieces';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { signedInUid } from './signedInUid';
 

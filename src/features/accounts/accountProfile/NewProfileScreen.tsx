@@ -15,7 +15,7 @@ import {
   UpdateButton,
 } from '../profileForm/FormPieces';
 import { emptyProfile } from '../profile/emptyProfile';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { signedInUid } from './signedInUid';
 

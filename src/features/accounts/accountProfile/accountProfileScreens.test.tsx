@@ -9,7 +9,7 @@ import { closePage, openPageCount } from '../../../core/ui/navigation';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { anaAccount, freshSessionPerTest, noNameAccount, settle, signInListening } from '../../../test/cloud';
 import { editAccountProfilePage, newProfileRouteBuilder, openNewProfile } from '../accountPages';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { clearPagesAndOverlays, followAuthState, mountPageStack, openPage } from '../signIn/testSupport';
 
 let app: TestCloudApp;

@@ -1,4 +1,4 @@
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 
 /** The uid of the user signed in now, or null. */
 export function signedInUid(): string | null {

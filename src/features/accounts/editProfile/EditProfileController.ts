@@ -4,7 +4,7 @@ import { defaultProfilePhotoUrl } from '../../../core/data/users/defaultPhoto';
 import { Controller } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { isFailure } from '../../../core/lib/result';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import {
   BioChangedEvent,
   DisplayNameChangedEvent,

@@ -5,7 +5,7 @@ import { isUsableDocumentId } from '../../../core/data/users/documentIds';
 import { GeneralFailure, isFailure, Result } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { isValidWebsite } from '../../../core/ui/labels';
-import type { AuthUser } from '../../../platform/auth/types';
+import type { AuthUser } from '../../../core/ports';
 
 export const UPLOAD_FAILED = 'Error uploading image';
 

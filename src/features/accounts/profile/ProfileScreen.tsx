@@ -15,7 +15,7 @@ import { navigationRef, useOwnPageCloser } from '../../../core/ui/navigation';
 import type { OverlayHandle } from '../../../core/ui/overlays';
 import { PostsList } from '../../posts/list/PostsList';
 import { openNewProfile } from '../accountPages';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { type SessionModel, useSessionModelChanges } from '../session/sessionModel';
 import { JoinCommunityScreen, openLoginScreen } from '../signIn';
 import { CollapsingProfilePage } from './CollapsingProfilePage';

@@ -4,7 +4,7 @@ import type { ProfileModel } from '../../../core/data/users/models';
 import { userDocuments } from '../../../core/data/users/userData';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 
 interface Stored {
   uid: string;

@@ -3,7 +3,7 @@ import { ProfileModel } from '../../../core/data/users/models';
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { anaAccount, freshSessionPerTest, noNameAccount, settle, signInListening } from '../../../test/cloud';
 import { holdDocumentReads } from '../../../test/slowReads';
-import { AuthService } from './authService';
+import { AuthService } from '../../../core/session/authService';
 import { SessionModel } from './sessionModel';
 
 let app: TestCloudApp;

@@ -4,7 +4,7 @@ import { getSavedLanguage } from '../../../core/data/preferences';
 import type { ProfileModel } from '../../../core/data/users/models';
 import { userDocuments } from '../../../core/data/users/userData';
 import { log } from '../../../core/lib/log';
-import { AuthService } from './authService';
+import { AuthService } from '../../../core/session/authService';
 
 /**
  * The signed-in session as the main page's screens share it: the content language and the user's

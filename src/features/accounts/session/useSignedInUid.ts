@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { authSession } from '../../../core/data/users/authSession';
 import { log } from '../../../core/lib/log';
-import { AuthService } from './authService';
+import { AuthService } from '../../../core/session/authService';
 
 const subscribe = (listener: () => void) => authSession.subscribe(listener);
 const snapshot = () => authSession.signedInUid;

@@ -9,7 +9,7 @@ import { AppPalette, AppTextStyles, MenuList } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { device } from '../../../platform/device';
 import { FormAppBar, FormPage } from '../profileForm/FormPieces';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { settingsMenuItems } from './settingsMenuItems';
 
 /** Shown until the device's package information has been read. */

@@ -16,7 +16,7 @@ import { AppLogo, AppPalette, AppTextStyles, BackButton } from '../../../core/ui
 import { useOwnPageCloser } from '../../../core/ui/navigation';
 import { type OverlayHandle, PRODUCT_NAME, showSnackBar } from '../../../core/ui/overlays';
 import { device } from '../../../platform/device';
-import { AuthService } from '../session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { TermsRow } from './LoginScreen/TermsRow';
 import { openPhoneSignIn } from './phone/openPhoneSignIn';
 import { SignType } from './SignType';

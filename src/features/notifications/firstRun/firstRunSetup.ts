@@ -1,7 +1,7 @@
 import { getSavedLanguage, isAppOpened, markAppOpened } from '../../../core/data/preferences';
 import { saveMessagingToken, subscribeDailyTopic } from '../../../core/data/messaging';
 import { log } from '../../../core/lib/log';
-import { AuthService } from '../../accounts/session';
+import { AuthService } from '../../../core/session';
 
 /** The daily topic of a content language ("ES", "PT", anything else English), then subscribes it. */
 export function topicForLanguage(code: string): Promise<void> {

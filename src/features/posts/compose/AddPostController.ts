@@ -5,7 +5,7 @@ import { TagMapper, type GetTagsUseCase, type TagVO } from '../../../core/data/t
 import { Controller } from '../../../core/lib/controller';
 import { log } from '../../../core/lib/log';
 import { errorText, GeneralFailure, Result } from '../../../core/lib/result';
-import type { DocumentReference } from '../../../platform/documents';
+import type { DocumentReference } from '../../../core/ports';
 import { isValidWebsite } from '../../../core/ui';
 import {
   type AddPostsEvent,

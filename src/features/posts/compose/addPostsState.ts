@@ -1,6 +1,6 @@
 import type { TagVO } from '../../../core/data/tags';
 import { valueClass } from '../../../core/lib/valueObject';
-import type { LocalFile } from '../../../platform/storage';
+import type { LocalFile } from '../../../core/ports';
 
 /** The picked and cropped image, with its pixel size when known. */
 export interface PostImageFile extends LocalFile {

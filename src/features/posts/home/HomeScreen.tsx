@@ -16,7 +16,7 @@ import { AppPalette, AppTextStyles, capitalizeLabel } from '../../../core/ui';
 import { SvgXml } from 'react-native-svg';
 import { iconMarkup } from '../../../core/ui/icons/svgMarkup';
 import { showErrorMessageBar } from '../../../core/ui/overlays';
-import { AuthService } from '../../accounts/session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { type SessionModel, useSessionModelChanges } from '../../accounts/session/sessionModel';
 import { firstRunSetup } from '../../notifications/firstRun';
 import { checkNotificationPermission } from '../../notifications/permission';

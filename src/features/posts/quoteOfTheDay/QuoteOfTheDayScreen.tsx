@@ -12,7 +12,7 @@ import { translate, useAppLocalizations } from '../../../core/services/translati
 import { AppPalette, CenteredBackAppBar } from '../../../core/ui';
 import { device } from '../../../platform/device';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
-import { AuthService } from '../../accounts/session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { openPostDetails } from '../details/entryPoints';
 
 import { ImageQuoteCard, TextQuoteCard } from './QuoteCards';

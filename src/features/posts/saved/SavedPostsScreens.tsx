@@ -7,7 +7,7 @@ import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, CenteredBackAppBar } from '../../../core/ui';
 import { useOwnPageCloser } from '../../../core/ui/navigation';
-import { AuthService } from '../../accounts/session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { JoinCommunityScreen } from '../../accounts/signIn';
 import { BookmarksList, LikedPostsList } from './savedLists';
 

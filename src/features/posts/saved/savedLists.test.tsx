@@ -11,7 +11,7 @@ import { Timestamp, type DocumentData } from '../../../platform/documents';
 import { startRegisteredApp, type RegisteredTestApp } from '../../../test/appHarness';
 import { anaAccount, settle, signInListening } from '../../../test/cloud';
 import { postDocument } from '../../../test/postFixtures';
-import { AuthService } from '../../accounts/session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { registerSignInEntryPoints } from '../../accounts/signIn';
 import { clearPagesAndOverlays, mountPageStack, openPage } from '../../accounts/signIn/testSupport';
 import { UserImagePostItem, UserTextPostItem } from '../userCards/UserPostItem';

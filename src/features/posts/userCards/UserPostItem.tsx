@@ -7,7 +7,7 @@ import { emptyMap, relativeTimeText, type PostsSummaryModel } from '../../../cor
 import { PostsService } from '../../../core/data/postsService';
 import { log } from '../../../core/lib/log';
 import { AppSvgIcon, AppTextStyles, capitalizeLabel, UserAvatar } from '../../../core/ui';
-import { AuthService } from '../../accounts/session/authService';
+import { AuthService } from '../../../core/session/authService';
 import { useSignedInUid } from '../../accounts/session/useSignedInUid';
 import { showBlockedAlert, showDontLikeAlert } from '../../../core/ui/alerts/postAlerts';
 import { authorNameLabel, tagsText } from '../card/labels';

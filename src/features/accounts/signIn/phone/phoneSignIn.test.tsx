@@ -6,7 +6,7 @@ import { openPageCount } from '../../../../core/ui/navigation';
 import { CloudError } from '../../../../platform/cloudApp/cloudError';
 import type { TestCloudApp } from '../../../../platform/cloudApp';
 import { defaultTestCloudApp, settle } from '../../../../test/cloud';
-import { AuthService } from '../../session/authService';
+import { AuthService } from '../../../../core/session/authService';
 import { LoginScreen, TERMS_MESSAGE } from '../LoginScreen';
 import {
   clearPagesAndOverlays,

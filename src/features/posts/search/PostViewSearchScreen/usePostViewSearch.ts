@@ -11,7 +11,7 @@ import { translate } from '../../../../core/services/translations';
 import { showBlockedAlert, showDontLikeAlert } from '../../../../core/ui/alerts/postAlerts';
 import type { OwnPageCloser } from '../../../../core/ui/navigation';
 import { showToast } from '../../../../core/ui/overlays';
-import { AuthService } from '../../../accounts/session/authService';
+import { AuthService } from '../../../../core/session/authService';
 import { useSignedInUid } from '../../../accounts/session/useSignedInUid';
 import { postCardTargets } from '../../card/postCardTargets';
 

@@ -1,10 +1,10 @@
-import { AuthDataSource } from '../../../core/data/users/dataSources';
-import { ProfileModel } from '../../../core/data/users/models';
-import { AnalyticsService } from '../../../core/services/analytics';
-import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from '../../../test/cloud';
-import type { TestCloudApp } from '../../../platform/cloudApp';
-import { CloudError } from '../../../platform/cloudApp/cloudError';
-import { Timestamp } from '../../../platform/documents/values';
+import { AuthDataSource } from '../data/users/dataSources';
+import { ProfileModel } from '../data/users/models';
+import { AnalyticsService } from '../services/analytics';
+import { anaAccount, defaultTestCloudApp, noNameAccount, settle, signInAs } from '../../test/cloud';
+import type { TestCloudApp } from '../../platform/cloudApp';
+import { CloudError } from '../../platform/cloudApp/cloudError';
+import { Timestamp } from '../../platform/documents/values';
 import { AuthService } from './authService';
 
 let app: TestCloudApp;

@@ -1,19 +1,19 @@
-import { authSession } from '../../../core/data/users/authSession';
-import type { ProfileModel } from '../../../core/data/users/models';
-import { userDocuments } from '../../../core/data/users/userData';
-import { log } from '../../../core/lib/log';
-import { AnalyticsService } from '../../../core/services/analytics';
-import { CloudError } from '../../../platform/cloudApp/cloudError';
-import { GoogleAuthProvider, PhoneAuthProvider } from '../../../platform/auth/providers';
+import { authSession } from '../data/users/authSession';
+import type { ProfileModel } from '../data/users/models';
+import { userDocuments } from '../data/users/userData';
+import { log } from '../lib/log';
+import { AnalyticsService } from '../services/analytics';
+import { CloudError } from '../../platform/cloudApp/cloudError';
+import { GoogleAuthProvider, PhoneAuthProvider } from '../../platform/auth/providers';
 import type {
   Auth,
   AuthUser,
   PhoneVerificationOptions,
   Unsubscribe,
   UserCredential,
-} from '../../../platform/auth/types';
-import { getDefaultCloudApp } from '../../../platform/cloudApp';
-import { saveMessagingToken } from '../../../core/data/messaging/saveMessagingToken';
+} from '../../platform/auth/types';
+import { getDefaultCloudApp } from '../../platform/cloudApp';
+import { saveMessagingToken } from '../data/messaging/saveMessagingToken';
 
 /** The one listener `listenAuthState` keeps, with the auth client it listens to. */
 let listening: { auth: Auth; unsubscribe: Unsubscribe } | null = null;
