@@ -1,4 +1,4 @@
-import type { DocumentReference, DocumentSnapshot } from '../../../platform/documents';
+import type { DocumentReference } from '../../../platform/documents';
 import { log } from '../../lib/log';
 import { errorText, Result } from '../../lib/result';
 import { valueClass } from '../../lib/valueObject';
@@ -6,7 +6,7 @@ import type { PostsEntity } from './entity';
 import type { NewPostEntity } from './newPost';
 import { PostsEntityMapper } from './mappers';
 import type { PostsRemoteDataSource } from './postsRemoteDataSource';
-import type { PostsQueryParams } from './query';
+import type { PostsCursor, PostsQueryParams } from './query';
 
 export interface PostsPageProps {
   posts: readonly PostsEntity[];
@@ -14,7 +14,7 @@ export interface PostsPageProps {
    * The page's last document as read, also when its post was left out: the next page starts
    * after it. None for an empty page.
    */
-  lastDocument?: DocumentSnapshot;
+  lastDocument?: PostsCursor;
 }
 
 /** One page of a feed list, in the query's order. */

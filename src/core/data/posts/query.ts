@@ -12,13 +12,16 @@ import { userPostsQuery } from '../userPosts/paths';
 import { PostsModel } from './models';
 import { WrongFieldTypeError } from './readers';
 
+/** Where a feed page ended: the page's last document as read. The next page starts after it. */
+export type PostsCursor = DocumentSnapshot;
+
 export interface PostsQueryParamsProps {
   /** Owner of a PROFILE list. */
   userId?: string;
   /** Tag of a CATEGORY or CATEGORY_POPULAR list. */
   tag?: string;
   /** The last document of the previous page; read only for a next page. */
-  cursor?: DocumentSnapshot;
+  cursor?: PostsCursor;
   listType: PostsListType;
   /** Content language ("ES", "EN", "PT") of the FEATURED, RECENT and POPULAR lists. */
   lang?: string;

@@ -2,13 +2,13 @@ import {
   PostsItemMapper,
   PostsQueryParams,
   type GetPostsUseCase,
+  type PostsCursor,
   type PostsEntity,
 } from '../../../core/data/posts';
 import type { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
 import { Controller } from '../../../core/lib/controller';
 import { markStartup } from '../../../core/lib/startupMarks';
 import { log } from '../../../core/lib/log';
-import type { DocumentSnapshot } from '../../../platform/documents';
 import type { AppStateHolder } from '../card/PostCardController';
 import { takeFeaturedFirstPage } from './featuredFirstPage';
 import { postsPageSize } from './postsPageSize';
@@ -61,7 +61,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   /** The user the rows were derived for (undefined: nobody signed in). */
   #reporter: string | undefined;
   /** The last document the newest page read; the next page starts after it. */
-  #cursor: DocumentSnapshot | undefined;
+  #cursor: PostsCursor | undefined;
 
   constructor(private readonly deps: PostsListDependencies) {
     super(new PostsListLoadingState());
@@ -215,7 +215,7 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
 
   async #query(
     event: LoadPostsEvent | LoadMorePostsEvent,
-    cursor: DocumentSnapshot | undefined,
+    cursor: PostsCursor | undefined,
   ): Promise<PostsQueryParams> {
     const limit = await postsPageSize(this.deps.getRemoteValue);
     const { authUser, language } = this.deps.appController.appState;
