@@ -20,9 +20,9 @@ import type {
 import type { Result } from '../core/lib/result';
 import { log } from '../core/lib/log';
 import { config } from '../config';
-import type { SendFeedbackUseCase } from '../core/data/feedback';
+import type { SendFeedbackUseCase } from '../core/data/feedback/sendFeedbackUseCase';
 import type { ShouldInviteFriendsUseCase, ShouldRateAppUseCase } from '../features/accounts/prompts';
-import type { SaveMessagingTokenUseCase } from '../core/data/messaging';
+import type { SaveMessagingTokenUseCase } from '../core/data/messaging/saveMessagingTokenUseCase';
 import {
   type AppState,
   type AppStateController,

@@ -20,8 +20,9 @@ import {
   UnlikePostUseCase,
 } from '../../core/data/postActions';
 import { DocumentDataSource, DocumentRepository, DocumentRepositoryImpl } from '../../core/data/documents';
-import { SendFeedbackUseCase } from '../../core/data/feedback';
-import { MessagingService, SaveMessagingTokenUseCase } from '../../core/data/messaging';
+import { SendFeedbackUseCase } from '../../core/data/feedback/sendFeedbackUseCase';
+import { MessagingService } from '../../core/data/messaging/messagingService';
+import { SaveMessagingTokenUseCase } from '../../core/data/messaging/saveMessagingTokenUseCase';
 import {
   GetPostsUseCase,
   PostsQueryMapper,

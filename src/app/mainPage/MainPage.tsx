@@ -6,7 +6,7 @@ import { log } from '../../core/lib/log';
 import { BannerAdView, mainPageBannerConfig } from '../../core/services/ads';
 import { AuthService } from '../../core/session';
 import type { SessionModel } from '../../features/accounts/session/sessionModel';
-import { saveMessagingToken } from '../../core/data/messaging';
+import { saveMessagingToken } from '../../core/data/messaging/saveMessagingToken';
 import { firstRunSetup } from '../../features/notifications/firstRun';
 import { AppController } from '../appController';
 import { MaintenanceScreen } from '../rootHome/MaintenanceScreen';

@@ -1,5 +1,6 @@
 import { getDefaultCloudApp } from '../../../platform/cloudApp';
 import type { Messaging } from '../../../platform/messaging/types';
+import { log } from '../../lib/log';
 
 let shared: MessagingService | null = null;
 
@@ -21,5 +22,15 @@ export class MessagingService {
 
   subscribeToTopic(topic: string): Promise<void> {
     return this.messaging.subscribeToTopic(topic);
+  }
+}
+
+/** Follows the daily quote topic; the outcome is only logged. */
+export async function subscribeDailyTopic(topic: string): Promise<void> {
+  try {
+    await MessagingService.instance().subscribeToTopic(topic);
+    log('topic Subscibe ', topic);
+  } catch (error) {
+    log('Error topic Subscibe ', topic, ' ', error);
   }
 }

@@ -11,7 +11,7 @@ import { startRegisteredApp } from '../../../test/appHarness';
 import { anaAccount, settle, signInAs } from '../../../test/cloud';
 import { clearPagesAndOverlays, mountPageStack } from '../signIn/testSupport';
 import { shareInvitation, showEngagementPrompts } from './engagementPrompts';
-import { FEEDBACK_COLLECTION } from '../../../core/data/feedback';
+import { FEEDBACK_COLLECTION } from '../../../core/data/feedback/sendFeedbackUseCase';
 
 let app: TestCloudApp;
 let appController: AppStateController;

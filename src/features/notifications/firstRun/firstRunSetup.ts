@@ -1,5 +1,6 @@
 import { getSavedLanguage, isAppOpened, markAppOpened } from '../../../core/data/preferences';
-import { saveMessagingToken, subscribeDailyTopic } from '../../../core/data/messaging';
+import { subscribeDailyTopic } from '../../../core/data/messaging/messagingService';
+import { saveMessagingToken } from '../../../core/data/messaging/saveMessagingToken';
 import { log } from '../../../core/lib/log';
 import { AuthService } from '../../../core/session';
 

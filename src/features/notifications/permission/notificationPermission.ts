@@ -2,7 +2,7 @@ import type { AppStateController } from '../../../core/appState';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { device, type PermissionStatus } from '../../../platform/device';
-import { saveMessagingToken } from '../../../core/data/messaging';
+import { saveMessagingToken } from '../../../core/data/messaging/saveMessagingToken';
 
 async function askForNotifications(): Promise<PermissionStatus> {
   try {

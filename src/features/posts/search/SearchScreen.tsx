@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { getSavedLanguage } from '../../../core/data/preferences';
-import type { WatchSearchTagsUseCase } from '../../../core/data/tags/searchTags';
+import { runSearchTagsModule, type WatchSearchTagsUseCase } from '../../../core/data/tags/searchTags';
 import { log } from '../../../core/lib/log';
 import { AnalyticsService } from '../../../core/services/analytics';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
@@ -46,6 +46,11 @@ export interface SearchScreenProps {
   session: SessionModel;
   /** The tag list's read, handed in by the opener. */
   watchTags: WatchSearchTagsUseCase;
+}
+
+/** The search as its opener pushes it, its tag read registered at the first opening. */
+export function searchPage(session: SessionModel) {
+  return <SearchScreen session={session} watchTags={runSearchTagsModule()} />;
 }
 
 /** The search field over the tags of the content language. */

@@ -1,1 +1,0 @@
-export { FEEDBACK_COLLECTION, SendFeedbackUseCase } from './sendFeedbackUseCase';
