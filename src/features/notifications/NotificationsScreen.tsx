@@ -19,6 +19,7 @@ import { AuthService } from '../../core/session/authService';
 import { NotificationsList } from './list/NotificationsList';
 import { ReminderCard } from './reminder/ReminderCard';
 
+/** The screen's reads, registered in the locator at its first opening. */
 function screenData() {
   runNotificationsModule();
   return {
