@@ -114,6 +114,8 @@ describe('the drawer header', () => {
   it.each([
     ['a profile', { name: 'Ana Souza', username: 'anasouza' }, 'Ana Souza', '@anasouza'],
     ['no username yet', { name: 'Ana Souza' }, 'Ana Souza', ''],
+    // Read as the profiles read it: the odd field is absent, the rest shows.
+    ['a bio of another type', { name: 'Ana Souza', username: 'anasouza', bio: 7 }, 'Ana Souza', '@anasouza'],
     ['no document yet', null, '', ''],
   ])('shows the signed-in user with %s', async (_, document, name, username) => {
     if (document) await feed.app.documents.doc(`users/${anaAccount.uid}`).set(document);

@@ -51,12 +51,42 @@ describe('reading a "users" document', () => {
   });
 
   it.each([
-    ['a number as text', { name: 42 }],
-    ['a text as boolean', { enable: 'yes' }],
-    ['a real number as integer', { frasesCount: 1.5 }],
-    ['a number as time stamp', { create_at: 1700000000 }],
-  ])('fails with a type error on %s', (_, data) => {
-    expect(() => UserModel.fromMap(data)).toThrow(TypeError);
+    ['a number as text', { name: 42 }, { name: null }],
+    ['a text as boolean', { enable: 'yes' }, { enable: true }],
+    ['a real number as integer', { frasesCount: 1.5 }, { frasesCount: null }],
+    ['a number as time stamp', { create_at: 1700000000 }, { create_at: null }],
+    ['a list as text', { website: ['ana.example'] }, { website: null }],
+  ])('reads %s as absent and keeps the rest', (_, data, absent) => {
+    const user = UserModel.fromMap({ uid: 'u1', username: 'ana', bio: 'b', ...data });
+    expect(user.props()).toMatchObject({ uid: 'u1', username: 'ana', bio: 'b', ...absent });
+  });
+
+  it('reads one document alike for the signed-in user and for the profiles', () => {
+    const data = {
+      bio: 7,
+      name: 'Ana',
+      username: 'ana_1',
+      website: ['ana.example'],
+      profile_img_url: { url: 'x' },
+      private: 'yes',
+    };
+    const entity = userEntityOf(UserModel.fromMap(data));
+    const profile = ProfileModel.fromMap(data);
+    expect({
+      bio: entity.bio,
+      name: entity.name,
+      username: entity.username,
+      website: entity.website,
+      photo: entity.profileImgUrl,
+    }).toEqual({
+      bio: profile.bio,
+      name: profile.name,
+      username: profile.username,
+      website: profile.website,
+      photo: profile.profile_img_url,
+    });
+    expect(entity.name).toBe('Ana');
+    expect(entity.isPrivate).toBe(false);
   });
 
   it('reads a profile field of another type as absent and keeps the rest', () => {

@@ -4,8 +4,12 @@ import type { Timestamp } from '../../../platform/documents/values';
 import { valueClass } from '../../lib/valueObject';
 import { absentIfWrongType, readAny, readBool, readInteger, readText, readTimestamp } from './readers';
 
+// Both readings of a "users" document read its fields alike: a value of another type reads as
+// absent, so one odd field leaves the rest of the user (the drawer, the profiles, the editors).
 const text = absentIfWrongType(readText);
+const bool = absentIfWrongType(readBool);
 const integer = absentIfWrongType(readInteger);
+const timestamp = absentIfWrongType(readTimestamp);
 
 interface AuthUserModelProps {
   uid: string;
@@ -72,32 +76,32 @@ export class UserModel extends valueClass<UserModelProps>('UserModel', [
   'notifications',
   'private',
 ]) {
-  /** Fails with a type error when a field holds a value of another type. */
+  /** A field holding a value of another type reads as absent (and so takes its default). */
   static fromMap(data: DocumentData): UserModel {
     return new UserModel({
-      bio: readText(data, 'bio'),
-      country: readText(data, 'country'),
-      create_at: readTimestamp(data, 'create_at'),
-      email: readText(data, 'email'),
-      enable: readBool(data, 'enable') ?? true,
-      frasesCount: readInteger(data, 'frasesCount'),
-      genre: readText(data, 'genre'),
-      isoCodeCountry: readText(data, 'isoCodeCountry') ?? 'GB',
-      last_in: readTimestamp(data, 'last_in'),
-      name: readText(data, 'name'),
-      profile_img: readText(data, 'profile_img'),
-      profile_img_url: readText(data, 'profile_img_url') ?? defaultProfilePhotoUrl(),
-      rating: readInteger(data, 'rating'),
-      social_facebook: readText(data, 'social_facebook'),
-      social_instagram: readText(data, 'social_instagram'),
-      social_twitter: readText(data, 'social_twitter'),
-      uid: readText(data, 'uid'),
-      update_at: readTimestamp(data, 'update_at'),
-      username: readText(data, 'username'),
-      verify: readBool(data, 'verify'),
-      website: readText(data, 'website'),
+      bio: text(data, 'bio'),
+      country: text(data, 'country'),
+      create_at: timestamp(data, 'create_at'),
+      email: text(data, 'email'),
+      enable: bool(data, 'enable') ?? true,
+      frasesCount: integer(data, 'frasesCount'),
+      genre: text(data, 'genre'),
+      isoCodeCountry: text(data, 'isoCodeCountry') ?? 'GB',
+      last_in: timestamp(data, 'last_in'),
+      name: text(data, 'name'),
+      profile_img: text(data, 'profile_img'),
+      profile_img_url: text(data, 'profile_img_url') ?? defaultProfilePhotoUrl(),
+      rating: integer(data, 'rating'),
+      social_facebook: text(data, 'social_facebook'),
+      social_instagram: text(data, 'social_instagram'),
+      social_twitter: text(data, 'social_twitter'),
+      uid: text(data, 'uid'),
+      update_at: timestamp(data, 'update_at'),
+      username: text(data, 'username'),
+      verify: bool(data, 'verify'),
+      website: text(data, 'website'),
       notifications: readAny(data, 'notifications'),
-      private: readBool(data, 'private'),
+      private: bool(data, 'private'),
     });
   }
 }
@@ -170,5 +174,5 @@ export interface StoredProfile {
 }
 
 export function storedProfileOf(data: DocumentData): StoredProfile {
-  return { profile: ProfileModel.fromMap(data), isPrivate: absentIfWrongType(readBool)(data, 'private') ?? false };
+  return { profile: ProfileModel.fromMap(data), isPrivate: bool(data, 'private') ?? false };
 }

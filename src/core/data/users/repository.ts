@@ -12,7 +12,7 @@ export abstract class UserRepository {
   abstract authState(): Stream<AuthUserEntity | null>;
   /**
    * The user's document as a stream, once it has given its first event (a value or an error);
-   * "User not found" when it ended without any. A snapshot of a missing or unreadable document
+   * "User not found" when it ended without any. A snapshot of a missing document
    * is an error in the stream, and the stream goes on.
    */
   abstract watchUser(uid: string): Promise<Result<Stream<UserEntity>>>;

@@ -134,18 +134,23 @@ describe('user document stream', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('reports a wrongly typed field as an error, and follows the document once it is mended', async () => {
-    await app.documents.doc('users/u1').set({ uid: 'u1', enable: 'yes' });
+  it('reads a wrongly typed field as absent, with no error, and follows the document', async () => {
+    await app.documents.doc('users/u1').set({ uid: 'u1', name: 'Ana', enable: 'yes' });
     const result = await userChain(app).profileStream.call('u1');
     if (isFailure(result)) throw new Error(result.failure.message);
-    const enabled: boolean[] = [];
+    const seen: [string | null, boolean][] = [];
     const errors: unknown[] = [];
-    stops.push(result.value.listen((user) => enabled.push(user.enable), { onError: (e) => errors.push(e) }));
+    stops.push(
+      result.value.listen((user) => seen.push([user.name, user.enable]), { onError: (e) => errors.push(e) }),
+    );
     await settle();
     await app.documents.doc('users/u1').update({ enable: false });
     await settle();
-    expect(errors[0]).toBeInstanceOf(TypeError);
-    expect(enabled).toEqual([false]);
+    expect(errors).toEqual([]);
+    expect(seen).toEqual([
+      ['Ana', true],
+      ['Ana', false],
+    ]);
   });
 });
 
