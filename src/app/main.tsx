@@ -33,7 +33,8 @@ import { startEarlyLoads } from './startLoads';
  */
 export async function main() {
   startEarlyLoads();
-  const app = await initializeCloudApp(defaultCloudAppSettings());
+  // The saved documents are restored while the first screen is drawn; reads wait for them.
+  const app = await initializeCloudApp(defaultCloudAppSettings(), { documentsInBackground: true });
   markStartup('cloud-app-ready');
   installFrameworkErrorHook();
   registerDependencies();

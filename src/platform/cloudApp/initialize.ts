@@ -2,7 +2,7 @@ import remoteConfigServerValues from '../../config/remote-config.local.json';
 import { loadLocalAuth } from '../auth/local/localAuth';
 import { SmsInbox } from '../auth/local/smsInbox';
 import type { DocumentPersistence } from '../documents';
-import { createDevicePersistence, loadLocalDocumentDatabase } from '../documents/local';
+import { createDevicePersistence, openLocalDocumentDatabase } from '../documents/local';
 import { LocalGoogleIdentity } from '../googleSignIn/local/googleIdentity';
 import { loadLocalGoogleSignIn } from '../googleSignIn/local/localGoogleSignIn';
 import { startLocalBackend } from '../local/backend';
@@ -35,6 +35,11 @@ export interface LocalBackendEnvironment {
   readonly remoteConfigServerValues?: RemoteConfigServerValues;
   /** One console line per analytics, crash or trace call (on by default). */
   readonly consoleLines?: boolean;
+  /**
+   * Answer before the saved documents are restored: the database then holds every use until
+   * they are in, so the first screen can be drawn meanwhile (start-up does this). Off by default.
+   */
+  readonly documentsInBackground?: boolean;
 }
 
 let defaultApp: LocalCloudApp | null = null;
@@ -59,11 +64,25 @@ export async function initializeCloudApp(
   const store = environment.keyValueStore ?? deviceKeyValueStore;
   const identity = new LocalGoogleIdentity(clock);
 
-  const [documents, auth, googleSignIn, messaging, remoteConfig] = await Promise.all([
-    loadLocalDocumentDatabase({
-      persistence: environment.documentPersistence ?? createDevicePersistence(),
-      now: () => clock.now(),
-    }),
+  let stopBackend: (() => void) | undefined;
+  let stopped = false;
+  const documents = openLocalDocumentDatabase({
+    persistence: environment.documentPersistence ?? createDevicePersistence(),
+    now: () => clock.now(),
+    // The sample data is complete as it stands (mirrors and counters included), so it lands
+    // before the backend's functions start, as the saved documents of a later start do. The
+    // sample posts are only read on a first start, so a later start neither loads nor runs them.
+    prepare: async (db) => {
+      if (!db.isEmpty()) return;
+      const { seedDocuments } = await import('../local/seed/seedDocuments');
+      db.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => db.doc(path) }));
+    },
+    started: (db) => {
+      if (!stopped) stopBackend = startLocalBackend(db);
+    },
+  });
+
+  const [auth, googleSignIn, messaging, remoteConfig] = await Promise.all([
     loadLocalAuth({
       clock,
       identity,
@@ -81,16 +100,8 @@ export async function initializeCloudApp(
         environment.pageQuery === undefined ? currentPageQuery() : environment.pageQuery,
       ),
     }),
+    environment.documentsInBackground ? undefined : documents.opened,
   ]);
-
-  // The sample data is complete as it stands (mirrors and counters included), so it lands before
-  // the backend's functions start, as the saved documents of a later start do.
-  // The sample posts are only read on a first start, so a later start neither loads nor runs them.
-  if (documents.isEmpty()) {
-    const { seedDocuments } = await import('../local/seed/seedDocuments');
-    documents.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => documents.doc(path) }));
-  }
-  const stopBackend = startLocalBackend(documents, { deleteAuthUser: (uid) => auth.deleteUser(uid) });
 
   const app = assembleLocalApp({
     settings: checked,
@@ -107,7 +118,10 @@ export async function initializeCloudApp(
       (record) => ({ ...(toRecordValue(record) as object), objectID: record.objectID }) as SearchRecord,
     ),
     consoleLines: environment.consoleLines ?? true,
-    stopBackend,
+    stopBackend: () => {
+      stopped = true;
+      stopBackend?.();
+    },
   });
   defaultApp = app;
   return app;

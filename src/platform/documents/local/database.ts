@@ -1,3 +1,4 @@
+import { log } from '../../../core/lib/log';
 import { DocumentDatabaseError } from '../errors';
 import type {
   CollectionReference,
@@ -81,6 +82,11 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   private readonly failures: { prefix: string; error: Error }[] = [];
   private offline = false;
   private closed = false;
+  /**
+   * Set while the saved documents are restored in the background: reads, writes, transactions
+   * and streams wait for it, so none of them sees the database half restored.
+   */
+  opening: Promise<void> | null = null;
   private readonly now: () => number;
   private readonly saver?: DocumentSaver;
   private readonly sync?: TabSync;
@@ -126,7 +132,24 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   }
 
   runTransaction<T>(updateFunction: (transaction: Transaction) => Promise<T>): Promise<T> {
+    if (this.opening) return this.opening.then(() => this.runTransaction(updateFunction));
     return runTransaction(this, this.locks, updateFunction);
+  }
+
+  /**
+   * Holds every use of the database until `restored` has settled, then runs `started` before
+   * any use that waited (so what must hear every write, such as the backend's functions, is
+   * listening first).
+   */
+  holdUntil(restored: Promise<void>, started?: () => void): Promise<void> {
+    const opening = restored
+      .catch((error: unknown) => log('The saved documents could not be restored: ', error))
+      .then(() => {
+        if (this.opening === opening) this.opening = null;
+        started?.();
+      });
+    this.opening = opening;
+    return opening;
   }
 
   importDocuments(entries: readonly DocumentEntry[]): void {
@@ -185,6 +208,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   }
 
   async close(): Promise<void> {
+    if (this.opening) await this.opening;
     await this.flush();
     this.closed = true;
     this.sync?.stop();
@@ -213,6 +237,8 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   }
 
   caughtUp(): Promise<void> | null {
+    // While the saved documents come in, then until another tab's commits announced meanwhile are in.
+    if (this.opening) return this.opening.then(() => this.sync?.caughtUp() ?? undefined);
     return this.sync?.caughtUp() ?? null;
   }
 
@@ -233,6 +259,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   }
 
   applyWrites(writes: readonly PathWrite[], reads?: readonly string[]): Promise<void> {
+    if (this.opening) return this.opening.then(() => this.applyWrites(writes, reads));
     this.guard(writes.map((w) => w.path));
     const stored = (path: string) => this.lookup(path)?.data ?? null;
     const working = applyAll(writes, stored, Timestamp.fromMillis(this.now()));
@@ -248,6 +275,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     error?: SnapshotErrorHandler,
   ): Unsubscribe {
     requireFunction(next, 'onSnapshot()');
+    if (this.opening) return this.afterOpening(() => this.listenToDocument(path, next, error));
     return this.listeners.listenToDocument(path, next, error, () => this.guard([path]));
   }
 
@@ -257,10 +285,26 @@ class LocalDb implements LocalDocumentDatabase, Engine {
     error?: SnapshotErrorHandler,
   ): Unsubscribe {
     requireFunction(next, 'onSnapshot()');
+    if (this.opening) return this.afterOpening(() => this.listenToQuery(plan, next, error));
     return this.listeners.listenToQuery(plan, next, error, () => this.guard([plan.collection]));
   }
 
   // ----- private -----
+
+  /** A stream asked for while the database opens starts once it is open, unless stopped before. */
+  private afterOpening(listen: () => Unsubscribe): Unsubscribe {
+    let stopped = false;
+    let stop: Unsubscribe | undefined;
+    (this.opening as Promise<void>)
+      .then(() => {
+        if (!stopped) stop = listen();
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
 
   private query(plan: QueryPlan): ResultDoc[] {
     return runQuery(this.collections.get(plan.collection), plan);
@@ -316,6 +360,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
 
 export type LocalDocumentDatabaseInternal = LocalDocumentDatabase & {
   restore(entries: Iterable<readonly [string, StoredMap, SavedVersion?]>): void;
+  holdUntil(restored: Promise<void>, started?: () => void): Promise<void>;
 };
 
 /** An empty database in memory (saved through `options.persistence` when given). */

@@ -17,15 +17,43 @@ export interface LoadLocalDocumentDatabaseOptions extends LocalDocumentDatabaseO
   persistence: DocumentPersistence;
 }
 
+export interface OpenLocalDocumentDatabaseOptions extends LoadLocalDocumentDatabaseOptions {
+  /** Runs once the saved documents are in, before any waiting use (a first start seeds here). */
+  prepare?: (db: LocalDocumentDatabase) => void | Promise<void>;
+  /** Runs once the database is open, before any use that waited for it. */
+  started?: (db: LocalDocumentDatabase) => void;
+}
+
 /**
- * The app's database: restores the documents saved on the device and saves every write as it is
- * made. Saved documents that cannot be read are set aside together (with one console line) and
- * the database starts empty, so the caller can seed it; check `db.isEmpty()`.
+ * The app's database, answered at once while the documents saved on the device are restored in
+ * the background: every read, write, transaction and stream waits until they are in (`opened`
+ * settles then). Every write is saved as it is made. Saved documents that cannot be read are set
+ * aside together (with one console line) and the database starts empty, so `prepare` can seed
+ * it; check `db.isEmpty()`.
  */
+export function openLocalDocumentDatabase(
+  options: OpenLocalDocumentDatabaseOptions,
+): LocalDocumentDatabase & { opened: Promise<void> } {
+  const db = createRestorableDatabase(options);
+  const restored = readSavedDocuments(options.persistence).then(async (entries) => {
+    db.restore(entries);
+    await options.prepare?.(db);
+  });
+  return Object.assign(db, { opened: db.holdUntil(restored, () => options.started?.(db)) });
+}
+
+/** The app's database once the documents saved on the device are restored (see `openLocalDocumentDatabase`). */
 export async function loadLocalDocumentDatabase(
   options: LoadLocalDocumentDatabaseOptions,
 ): Promise<LocalDocumentDatabase> {
-  const { persistence } = options;
+  const db = openLocalDocumentDatabase(options);
+  await db.opened;
+  return db;
+}
+
+async function readSavedDocuments(
+  persistence: DocumentPersistence,
+): Promise<[string, StoredMap, SavedVersion?][]> {
   let entries: [string, StoredMap, SavedVersion?][] = [];
   try {
     const saved = await persistence.load();
@@ -41,7 +69,5 @@ export async function loadLocalDocumentDatabase(
     }
     entries = [];
   }
-  const db = createRestorableDatabase(options);
-  db.restore(entries);
-  return db;
+  return entries;
 }
