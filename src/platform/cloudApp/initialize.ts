@@ -1,5 +1,5 @@
 import remoteConfigServerValues from '../../config/remote-config.local.json';
-import { loadLocalAuth } from '../auth/local/localAuth';
+import { loadLocalAuth, type LoadedLocalAuth } from '../auth/local/localAuth';
 import { SmsInbox } from '../auth/local/smsInbox';
 import type { DocumentPersistence } from '../documents';
 import { createDevicePersistence, openLocalDocumentDatabase } from '../documents/local';
@@ -64,8 +64,16 @@ export async function initializeCloudApp(
   const store = environment.keyValueStore ?? deviceKeyValueStore;
   const identity = new LocalGoogleIdentity(clock);
 
+  const authLoaded = loadLocalAuth({
+    clock,
+    identity,
+    store,
+    smsInbox: new SmsInbox(),
+    accounts: sampleAccounts.map(authAccountOf),
+  });
   let stopBackend: (() => void) | undefined;
   let stopped = false;
+  let backendAuth: LoadedLocalAuth | undefined;
   const documents = openLocalDocumentDatabase({
     persistence: environment.documentPersistence ?? createDevicePersistence(),
     now: () => clock.now(),
@@ -73,23 +81,21 @@ export async function initializeCloudApp(
     // before the backend's functions start, as the saved documents of a later start do. The
     // sample posts are only read on a first start, so a later start neither loads nor runs them.
     prepare: async (db) => {
+      // The backend's functions reach the sign-in accounts (an account deletion removes one).
+      backendAuth = await authLoaded;
       if (!db.isEmpty()) return;
       const { seedDocuments } = await import('../local/seed/seedDocuments');
       db.importDocuments(seedDocuments({ now: clock.now(), ref: (path) => db.doc(path) }));
     },
     started: (db) => {
-      if (!stopped) stopBackend = startLocalBackend(db);
+      const auth = backendAuth;
+      if (stopped || !auth) return;
+      stopBackend = startLocalBackend(db, { deleteAuthUser: (uid) => auth.deleteUser(uid) });
     },
   });
 
   const [auth, googleSignIn, messaging, remoteConfig] = await Promise.all([
-    loadLocalAuth({
-      clock,
-      identity,
-      store,
-      smsInbox: new SmsInbox(),
-      accounts: sampleAccounts.map(authAccountOf),
-    }),
+    authLoaded,
     loadLocalGoogleSignIn({ identity, store, accounts: sampleAccounts.map(googleAccountOf) }),
     loadLocalMessaging({ store }),
     loadLocalRemoteConfig({
