@@ -12,7 +12,7 @@ import { likedPostsPage } from '../features/posts/saved/openSavedLists';
 import { registerSignInEntryPoints } from '../features/accounts/signIn/entryPoints';
 import { AddPostController } from '../features/posts/compose/AddPostController';
 import { readFeaturedFirstPageAhead } from '../features/posts/list/featuredFirstPage';
-import { GetPostsUseCase } from '../core/data/posts';
+import { GetPostsUseCase, GetSavedFirstPageUseCase } from '../core/data/posts';
 import { GetSavedLanguageUseCase } from '../core/data/preferences/useCases';
 import { GetRemoteValueUseCase } from '../core/data/remoteConfig';
 import { AuthStateUseCase } from '../core/data/users';
@@ -42,6 +42,7 @@ export async function main() {
   uiState.put(AddPostController);
   readFeaturedFirstPageAhead({
     getPosts: uiState.find(GetPostsUseCase),
+    getSavedFirstPage: uiState.find(GetSavedFirstPageUseCase),
     getSavedLanguage: uiState.find(GetSavedLanguageUseCase),
     getRemoteValue: uiState.find(GetRemoteValueUseCase),
     authState: uiState.find(AuthStateUseCase),

@@ -1,4 +1,5 @@
 import { getDefaultCloudApp } from '../../platform/cloudApp';
+import { deviceKeyValueStore } from '../../platform/cloudApp/keyValueStore';
 import { device } from '../../platform/device';
 import {
   AdsConfigDataSource,
@@ -24,7 +25,9 @@ import { SendFeedbackUseCase } from '../../core/data/feedback/sendFeedbackUseCas
 import { MessagingService } from '../../core/data/messaging/messagingService';
 import { SaveMessagingTokenUseCase } from '../../core/data/messaging/saveMessagingTokenUseCase';
 import {
+  FirstPageSnapshot,
   GetPostsUseCase,
+  GetSavedFirstPageUseCase,
   PostsQueryMapper,
   PostsRemoteDataSource,
   PostsRepository,
@@ -171,7 +174,14 @@ export class PostsModule extends Module {
     const fileStorage = new FileStorageService(app.storage);
     this.sl.registerLazySingleton(
       PostsRemoteDataSource,
-      () => new PostsRemoteDataSource(app.documents, queryMapper, fileStorage, app.performance),
+      () =>
+        new PostsRemoteDataSource(
+          app.documents,
+          queryMapper,
+          fileStorage,
+          app.performance,
+          new FirstPageSnapshot(deviceKeyValueStore, app.documents),
+        ),
     );
     this.sl.registerLazySingleton(
       PostsRepository,
@@ -180,6 +190,11 @@ export class PostsModule extends Module {
     this.ui.put(PostsRepository);
     this.sl.registerLazySingleton(GetPostsUseCase, () => new GetPostsUseCase(this.sl.get(PostsRepository)));
     this.ui.put(GetPostsUseCase);
+    this.sl.registerLazySingleton(
+      GetSavedFirstPageUseCase,
+      () => new GetSavedFirstPageUseCase(this.sl.get(PostsRepository)),
+    );
+    this.ui.put(GetSavedFirstPageUseCase);
     this.sl.registerLazySingleton(LikePostUseCase, () => new LikePostUseCase(app.performance, app.documents));
     this.sl.registerLazySingleton(
       UnlikePostUseCase,

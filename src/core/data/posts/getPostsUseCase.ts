@@ -10,3 +10,12 @@ export class GetPostsUseCase {
     return this.repository.getPosts(params);
   }
 }
+
+/** Reads the saved copy of the featured first page, drawn at start until the real page is read. */
+export class GetSavedFirstPageUseCase {
+  constructor(private readonly repository: PostsRepository) {}
+
+  call(params: PostsQueryParams): Promise<PostsPage | null> {
+    return this.repository.getSavedFirstPage(params);
+  }
+}

@@ -11,3 +11,4 @@ export * from './relativeTime';
 export * from './state';
 export * from './newPost';
 export * from './publishPostUseCase';
+export * from './firstPageSnapshot';

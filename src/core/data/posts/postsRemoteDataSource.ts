@@ -1,7 +1,15 @@
-import type { DocumentData, DocumentDatabase, DocumentReference } from '../../../platform/documents';
+import type {
+  DocumentData,
+  DocumentDatabase,
+  DocumentReference,
+  QuerySnapshot,
+} from '../../../platform/documents';
 import type { Performance } from '../../../platform/performance';
+import { log } from '../../lib/log';
 import { errorText, GeneralFailure, Result, UserNotFoundFailure } from '../../lib/result';
 import type { FileStorageService } from '../storage/fileStorageService';
+import { isSnapshotQuery, type FirstPageSnapshot } from './firstPageSnapshot';
+import { PostsModel } from './models';
 import { NewPostModel, USER_NOT_FOUND_MESSAGE, type NewPostEntity } from './newPost';
 import { buildPostsQuery, type PostsModelPage, type PostsQueryMapper, type PostsQueryParams } from './query';
 
@@ -12,14 +20,43 @@ export class PostsRemoteDataSource {
     private readonly queryMapper: PostsQueryMapper,
     readonly fileStorage: FileStorageService,
     readonly performance: Performance,
+    private readonly firstPage?: FirstPageSnapshot,
   ) {}
 
-  /** One page; any error of building, running or reading the query is a `GeneralFailure`. */
+  /**
+   * One page; any error of building, running or reading the query is a `GeneralFailure`. The
+   * featured first page is also kept as the saved copy the next start draws first.
+   */
   async getPosts(params: PostsQueryParams): Promise<Result<PostsModelPage>> {
     try {
-      return Result.value(await buildPostsQuery(this.db, params, this.queryMapper));
+      let read: QuerySnapshot | undefined;
+      const page = await buildPostsQuery(this.db, params, {
+        toModels: (snapshot) => {
+          read = snapshot;
+          return this.queryMapper.toModels(snapshot);
+        },
+      });
+      if (read && this.firstPage && isSnapshotQuery(params)) {
+        // Only what the page could read is kept, so the copy never logs a bad post again.
+        const listed = new Set(page.models.map((model) => model.reference?.path));
+        this.firstPage
+          .save(params, read.docs.filter((doc) => listed.has(doc.ref.path)))
+          .catch((error: unknown) => log('Error saving the first page: ', error));
+      }
+      return Result.value(page);
     } catch (error) {
       return Result.failure(new GeneralFailure(errorText(error)));
+    }
+  }
+
+  /** The saved copy of this featured first page, read as the page would be; null when there is none. */
+  async getSavedFirstPage(params: PostsQueryParams): Promise<PostsModel[] | null> {
+    try {
+      const saved = await this.firstPage?.read(params);
+      return saved?.map(({ path, data }) => PostsModel.fromData(data, this.db.doc(path))) ?? null;
+    } catch {
+      // A copy that no longer reads stands for nothing; the real read follows anyway.
+      return null;
     }
   }
 

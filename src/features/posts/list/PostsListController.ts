@@ -36,6 +36,12 @@ function isReportedBy(post: PostsEntity, reporter: string | undefined): boolean 
   return reporter !== undefined && Object.prototype.hasOwnProperty.call(post.reports, reporter);
 }
 
+/** A row changed through its card: the post it held, and its new post (none when hidden). */
+interface ChangedRow {
+  postUID: string;
+  entity?: PostsEntity;
+}
+
 export interface PostsListDependencies {
   getPosts: GetPostsUseCase;
   appController: AppStateHolder;
@@ -62,6 +68,8 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   #reporter: string | undefined;
   /** The last document the newest page read; the next page starts after it. */
   #cursor: PostsCursor | undefined;
+  /** While rows drawn from the saved first page show: the rows their cards changed or hid since. */
+  #changedOnSaved: Map<number, ChangedRow> | null = null;
 
   constructor(private readonly deps: PostsListDependencies) {
     super(new PostsListLoadingState());
@@ -93,10 +101,20 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     this.#started = true;
     this.emit(new PostsListLoadingState());
     const result = await this.#query(event, undefined)
-      // The home screen's featured list usually finds its first page read ahead at start-up.
-      .then(async (query) => (await takeFeaturedFirstPage(query)) ?? this.deps.getPosts.call(query))
+      .then(async (query) => {
+        // The home screen's featured list usually finds its first page read ahead at start-up,
+        // with the copy the last read saved, drawn until that read lands.
+        const ahead = await takeFeaturedFirstPage(query);
+        if (ahead?.saved) this.#showSaved(ahead.saved.posts);
+        return (await ahead?.page) ?? this.deps.getPosts.call(query);
+      })
       .catch(() => null);
     markStartup('first-page-read');
+    const saved = this.#items;
+    const changedOnSaved = this.#changedOnSaved;
+    this.#items = [];
+    this.#sources.clear();
+    this.#changedOnSaved = null;
     if (!result || result.isFailure) {
       // A failure must not look like loading: the list offers a retry instead.
       log('Error');
@@ -110,15 +128,53 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
       this.emit(new PostsListEmptyState());
       return;
     }
-    const rows: PostsListItem[] = [];
-    if (this.#adsOn()) rows.push(new PostsAdItem());
-    rows.push(...this.#rowsOf(posts, this.#items.length + rows.length));
-    if (this.#adsOn()) rows.push(new PostsAdItem());
-    rows.push(new PostsLoaderItem());
-    this.#items = [...this.#items, ...rows];
+    this.#items = this.#keepSavedRows(saved, this.#firstPageRows(posts), changedOnSaved);
     this.#cursor = lastDocument;
     this.#ready = true;
     this.emit(new PostsListLoadedState(this.#items));
+  }
+
+  /** Draws the saved copy of the first page; no next page is asked for until the real one is read. */
+  #showSaved(posts: readonly PostsEntity[]): void {
+    if (posts.length === 0) return;
+    this.#items = this.#firstPageRows(posts);
+    this.#changedOnSaved = new Map();
+    this.emit(new PostsListLoadedState(this.#items));
+  }
+
+  #firstPageRows(posts: readonly PostsEntity[]): PostsListItem[] {
+    const rows: PostsListItem[] = [];
+    if (this.#adsOn()) rows.push(new PostsAdItem());
+    rows.push(...this.#rowsOf(posts, rows.length));
+    if (this.#adsOn()) rows.push(new PostsAdItem());
+    rows.push(new PostsLoaderItem());
+    return rows;
+  }
+
+  /**
+   * The rows of the page read, keeping each row drawn from the saved copy that shows the same
+   * thing (so it does not draw again), and each row its card changed or hid meanwhile while it
+   * still holds the same post: the read may have started before that change was written.
+   */
+  #keepSavedRows(
+    saved: readonly PostsListItem[],
+    read: PostsListItem[],
+    changedOnSaved: ReadonlyMap<number, ChangedRow> | null,
+  ): PostsListItem[] {
+    return read.map((row, index) => {
+      const before = saved[index];
+      const changed = changedOnSaved?.get(index);
+      if (before && changed && this.#sources.get(index)?.postUID === changed.postUID) {
+        if (changed.entity) this.#sources.set(index, changed.entity);
+        else this.#sources.delete(index);
+        return before;
+      }
+      const same =
+        before !== undefined &&
+        before.constructor === row.constructor &&
+        (!isPostItem(row) || row.equals(before));
+      return same ? before : row;
+    });
   }
 
   async #loadNextPage(event: LoadMorePostsEvent): Promise<void> {
@@ -151,12 +207,15 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
   #update({ entity, index }: UpdatePostItemEvent): void {
     // Only a post row follows its card; a row hidden meanwhile stays hidden.
     if (!isPostItem(this.#items[index])) return;
+    this.#changedOnSaved?.set(index, { postUID: entity.postUID, entity });
     this.#sources.set(index, entity);
     this.#replace(index, PostsItemMapper.toItemVO(entity));
   }
 
   #hide({ index }: HidePostItemEvent): void {
     if (index < 0 || index >= this.#items.length) return;
+    const postUID = this.#sources.get(index)?.postUID;
+    if (postUID !== undefined) this.#changedOnSaved?.set(index, { postUID });
     this.#sources.delete(index);
     this.#replace(index, new PostsHiddenItem());
   }

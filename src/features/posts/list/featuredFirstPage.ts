@@ -1,5 +1,10 @@
 import { PostsListType } from '../../../core/data/enums';
-import { type GetPostsUseCase, PostsQueryParams, type PostsPage } from '../../../core/data/posts';
+import {
+  type GetPostsUseCase,
+  type GetSavedFirstPageUseCase,
+  PostsQueryParams,
+  type PostsPage,
+} from '../../../core/data/posts';
 import type { GetSavedLanguageUseCase } from '../../../core/data/preferences/useCases';
 import type { GetRemoteValueUseCase } from '../../../core/data/remoteConfig';
 import type { AuthStateUseCase, AuthUserEntity } from '../../../core/data/users';
@@ -8,6 +13,7 @@ import { postsPageSize } from './postsPageSize';
 
 export interface FeaturedFirstPageInputs {
   getPosts: GetPostsUseCase;
+  getSavedFirstPage: GetSavedFirstPageUseCase;
   getSavedLanguage: GetSavedLanguageUseCase;
   getRemoteValue: GetRemoteValueUseCase;
   authState: AuthStateUseCase;
@@ -15,7 +21,17 @@ export interface FeaturedFirstPageInputs {
 
 interface ReadAhead {
   query: PostsQueryParams;
+  /** The copy an earlier read of the same query saved, to draw until `page` lands. */
+  saved: Promise<PostsPage | null>;
   page: Promise<Result<PostsPage>>;
+}
+
+/** What the first featured list is handed at start. */
+export interface FeaturedFirstPage {
+  /** The saved copy of the page, when there is one for exactly this query. */
+  readonly saved: PostsPage | null;
+  /** The page read ahead; undefined when that read failed, and the list then reads it itself. */
+  readonly page: Promise<Result<PostsPage> | undefined>;
 }
 
 let readAhead: Promise<ReadAhead | null> | undefined;
@@ -42,7 +58,8 @@ function currentAuthUser(authState: AuthStateUseCase): Promise<AuthUserEntity | 
 /**
  * Reads the featured feed's first page as soon as what it depends on is known (the saved
  * language, the page size and the signed-in user), so the home screen's list finds it read when
- * it mounts instead of starting its query after its first draw.
+ * it mounts instead of starting its query after its first draw; and its saved copy, which does
+ * not wait for the database, so the list can draw that first.
  */
 export function readFeaturedFirstPageAhead(inputs: FeaturedFirstPageInputs): void {
   readAhead = Promise.all([
@@ -60,18 +77,19 @@ export function readFeaturedFirstPageAhead(inputs: FeaturedFirstPageInputs): voi
         isNextPage: false,
         limit,
       });
-      return { query, page: inputs.getPosts.call(query) };
+      const saved = inputs.getSavedFirstPage.call(query).catch(() => null);
+      return { query, saved, page: inputs.getPosts.call(query) };
     })
     // The list then reads its page itself.
     .catch(() => null);
 }
 
 /**
- * The page read ahead, for the first featured list that asks, and only when it was read for
- * exactly the query that list makes now (the same language, page size and user); otherwise, or
- * when that read failed, undefined and the list reads its page itself.
+ * The page read ahead and its saved copy, for the first featured list that asks, and only when it
+ * was read for exactly the query that list makes now (the same language, page size and user);
+ * otherwise undefined and the list reads its page itself.
  */
-export async function takeFeaturedFirstPage(query: PostsQueryParams): Promise<Result<PostsPage> | undefined> {
+export async function takeFeaturedFirstPage(query: PostsQueryParams): Promise<FeaturedFirstPage | undefined> {
   const pending = readAhead;
   if (!pending || query.listType !== PostsListType.FEATURED || query.isNextPage || query.tag !== undefined) {
     return undefined;
@@ -79,6 +97,8 @@ export async function takeFeaturedFirstPage(query: PostsQueryParams): Promise<Re
   readAhead = undefined;
   const read = await pending;
   if (!read || !read.query.equals(query)) return undefined;
-  const result = await read.page;
-  return result.isFailure ? undefined : result;
+  return {
+    saved: await read.saved,
+    page: read.page.then((result) => (result.isFailure ? undefined : result)),
+  };
 }
