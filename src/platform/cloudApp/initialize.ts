@@ -90,7 +90,10 @@ export async function initializeCloudApp(
     started: (db) => {
       const auth = backendAuth;
       if (stopped || !auth) return;
-      stopBackend = startLocalBackend(db, { deleteAuthUser: (uid) => auth.deleteUser(uid) });
+      const backend = startLocalBackend(db, { deleteAuthUser: (uid) => auth.deleteUser(uid) });
+      stopBackend = backend;
+      // What a reload cut short (a new post's fill, a deletion) is done before the first read.
+      return backend.caughtUp;
     },
   });
 

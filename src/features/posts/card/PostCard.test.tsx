@@ -405,4 +405,22 @@ describe('the card', () => {
     // The details screen wrote them; the card writes nothing again.
     expect(await stored()).toMatchObject({ bookmarks: {}, reports: {} });
   });
+
+  it('shows the post its row reads again, and sends nothing back for it', async () => {
+    await signIn();
+    const item = await seeded({ likes: likesOf(2), likesCount: 2 });
+    const sent: PostsEntity[] = [];
+    const card = (shown: PostsItemVO) => (
+      <PaperProvider>
+        <PostCard item={shown} onUpdated={(post) => sent.push(post)} onHide={() => undefined} />
+      </PaperProvider>
+    );
+    const { rerender } = render(card(item));
+    expect(screen.getByTestId('post-card-like')).toBeOnTheScreen();
+    rerender(card(item.copyWith({ likes: { ...likesOf(2), [anaAccount.uid]: true }, likesCount: 3 })));
+    await act(settle);
+    expect(screen.getByTestId('post-card-liked')).toBeOnTheScreen();
+    expect(likes()).toBe(3);
+    expect(sent).toEqual([]);
+  });
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStateController, signedInUidOf, useAppState } from '../../../core/appState';
 import { KorvoIconType } from '../../../core/data/enums';
 import { LikePostUseCase, ReportPostUseCase, UnlikePostUseCase } from '../../../core/data/postActions';
-import type { PostsEntity, PostsItemVO } from '../../../core/data/posts';
+import { PostsItemMapper, type PostsEntity, type PostsItemVO } from '../../../core/data/posts';
 import { sl } from '../../../core/di/serviceLocator';
 import { uiState } from '../../../core/di/uiStateContainer';
 import { useControllerState } from '../../../core/lib/controller';
@@ -52,6 +52,10 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
   // A sign-in or sign-out applies to the card at once: a like right after signing in works.
   const signedInUid = useAppState(signedInUidOf);
   useEffect(() => controller.followSignedInUser(), [controller, signedInUid]);
+  // The list may read the row again (at start the saved first page gives way to the page read).
+  useEffect(() => {
+    if (!item.equals(controller.state.posts)) controller.follow(PostsItemMapper.toEntity(item));
+  }, [controller, item]);
 
   if (state.isReported) {
     return (

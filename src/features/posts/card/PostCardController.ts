@@ -33,7 +33,7 @@ export type AppStateHolder = Pick<AppStateController, 'appState'>;
 type PostCardEvent =
   | { type: 'like' | 'unlike' | 'report'; done: PostDone }
   | { type: 'countLikeToggle' }
-  | { type: 'follow'; post: PostsEntity; done: PostDone };
+  | { type: 'follow'; post: PostsEntity; done?: PostDone };
 
 function has(map: FieldMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -112,8 +112,11 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     this.#send({ type: 'countLikeToggle' });
   }
 
-  /** The details screen has changed the post and written it: show it as it is there. */
-  follow(post: PostsEntity, done: PostDone): void {
+  /**
+   * The details screen has changed the post and written it, or the list has read it again: show
+   * it as it is there.
+   */
+  follow(post: PostsEntity, done?: PostDone): void {
     this.#send({ type: 'follow', post, done });
   }
 
@@ -230,7 +233,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
     done(PostsItemMapper.toEntity(this.state.posts));
   }
 
-  #follow(post: PostsEntity, done: PostDone): void {
+  #follow(post: PostsEntity, done?: PostDone): void {
     const posts = PostsItemMapper.toItemVO(post);
     const uid = this.appController.appState.authUser?.uid ?? '';
     // The details screen wrote it: that is what is stored now.
@@ -242,7 +245,7 @@ export class PostCardController extends Controller<PostCardEvent, PostsItemState
         likesCount: Object.keys(posts.likes).length,
       }),
     );
-    done(post);
+    done?.(post);
   }
 
   #show(change: { posts: PostsItemVO; isLiked: boolean; likesDelta: number }, done: PostDone): void {

@@ -139,15 +139,17 @@ class LocalDb implements LocalDocumentDatabase, Engine {
   /**
    * Holds every use of the database until `restored` has settled, then runs `started` before
    * any use that waited (so what must hear every write, such as the backend's functions, is
-   * listening first).
+   * listening first, and the work it finds at start is done before the first read).
    */
-  holdUntil(restored: Promise<void>, started?: () => void): Promise<void> {
+  holdUntil(restored: Promise<void>, started?: () => Promise<void> | void): Promise<void> {
     const opening = restored
       .catch((error: unknown) => log('The saved documents could not be restored: ', error))
-      .then(() => {
+      .then(async () => {
         if (this.opening === opening) this.opening = null;
-        started?.();
-      });
+        // Its own reads and writes go ahead; what waited goes on once it is done.
+        await started?.();
+      })
+      .catch((error: unknown) => log('The database could not start: ', error));
     this.opening = opening;
     return opening;
   }
@@ -360,7 +362,7 @@ class LocalDb implements LocalDocumentDatabase, Engine {
 
 export type LocalDocumentDatabaseInternal = LocalDocumentDatabase & {
   restore(entries: Iterable<readonly [string, StoredMap, SavedVersion?]>): void;
-  holdUntil(restored: Promise<void>, started?: () => void): Promise<void>;
+  holdUntil(restored: Promise<void>, started?: () => Promise<void> | void): Promise<void>;
 };
 
 /** An empty database in memory (saved through `options.persistence` when given). */

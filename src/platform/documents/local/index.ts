@@ -20,8 +20,8 @@ export interface LoadLocalDocumentDatabaseOptions extends LocalDocumentDatabaseO
 export interface OpenLocalDocumentDatabaseOptions extends LoadLocalDocumentDatabaseOptions {
   /** Runs once the saved documents are in, before any waiting use (a first start seeds here). */
   prepare?: (db: LocalDocumentDatabase) => void | Promise<void>;
-  /** Runs once the database is open, before any use that waited for it. */
-  started?: (db: LocalDocumentDatabase) => void;
+  /** Runs once the database is open, before any use that waited for it, which waits for its answer too. */
+  started?: (db: LocalDocumentDatabase) => Promise<void> | void;
 }
 
 /**

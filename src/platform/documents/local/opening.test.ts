@@ -21,7 +21,9 @@ describe('a database opened while its documents are restored', () => {
     const order: string[] = [];
     const db = openLocalDocumentDatabase({
       persistence,
-      started: () => order.push('started'),
+      started: () => {
+        order.push('started');
+      },
     });
     const seen: number[] = [];
     db.collection('posts').onSnapshot((s: QuerySnapshot) => seen.push(s.size));
@@ -44,6 +46,18 @@ describe('a database opened while its documents are restored', () => {
     // The stream's first answer is the restored content, not an empty one.
     expect(seen[0]).toBe(1);
     expect(seen.at(-1)).toBe(2);
+  });
+
+  it('lets what starts with it do its own work first, which the waiting reads then see', async () => {
+    const { persistence, release } = await heldStore();
+    const db = openLocalDocumentDatabase({
+      persistence,
+      // As the backend's functions finish what the last run left: through the open database.
+      started: (opened) => opened.doc('posts/a').update({ filled: true }),
+    });
+    const read = db.doc('posts/a').get();
+    release();
+    expect((await read).get('filled')).toBe(true);
   });
 
   it('never starts a stream that was stopped before the documents were in', async () => {

@@ -48,6 +48,15 @@ describe('local backend', () => {
 
   afterEach(() => stop());
 
+  it('tells when the work it found at start is done: a post left without its fill is filled', async () => {
+    await db.doc('posts/left').set(published(AUTHOR));
+    const backend = startLocalBackend(db, { now: () => clock, devHooks: false });
+    stop = backend;
+    await backend.caughtUp;
+    expect(await read(db, 'posts/left')).toMatchObject({ postUID: 'left', status: 'publicado' });
+    expect(await read(db, `users/${AUTHOR}`)).toMatchObject({ frasesCount: 3 });
+  });
+
   it("fills a new post, mirrors it in its author's list and counts it", async () => {
     stop = startLocalBackend(db, { now: () => clock + 5 });
     const ref = await db.collection('posts').add(published(AUTHOR));

@@ -16,8 +16,11 @@ export interface LocalBackendOptions {
   deleteAuthUser?: (uid: string) => Promise<void>;
 }
 
-/** Stops the backend's work; what is already under way still finishes. */
-export type StopLocalBackend = () => void;
+/**
+ * Stops the backend's work; what is already under way still finishes. `caughtUp` settles once
+ * the work found at start (posts without their fill, deletions not carried out) is done.
+ */
+export type StopLocalBackend = (() => void) & { readonly caughtUp: Promise<void> };
 
 /**
  * The work the hosted backend does on its own, run against the local database: a new post gets
@@ -37,7 +40,7 @@ export function startLocalBackend(db: DocumentDatabase, options: LocalBackendOpt
   // One queue per document, so the work on one post or user runs in the order its changes came.
   const queues = new Map<string, Promise<void>>();
 
-  const enqueue = (key: string, work: () => Promise<void>) => {
+  const enqueue = (key: string, work: () => Promise<void>): Promise<void> => {
     const next = (queues.get(key) ?? Promise.resolve())
       .then(() => (stopped ? undefined : work()))
       .catch((e: unknown) => log('Local backend: ', key, ' not processed: ', e));
@@ -45,7 +48,11 @@ export function startLocalBackend(db: DocumentDatabase, options: LocalBackendOpt
     void next.then(() => {
       if (queues.get(key) === next) queues.delete(key);
     });
+    return next;
   };
+  // The work each stream finds in its first snapshot, the state the last run left.
+  const postsAtStart = firstAnswer();
+  const deletionsAtStart = firstAnswer();
 
   const now: ServerTime = () =>
     options.now ? Timestamp.fromMillis(options.now()) : FieldValue.serverTimestamp();
@@ -57,21 +64,26 @@ export function startLocalBackend(db: DocumentDatabase, options: LocalBackendOpt
       if (stopped) return;
       const atStart = initial;
       initial = false;
+      const fills: Promise<void>[] = [];
       for (const change of snapshot.docChanges()) {
         const { doc } = change;
         const data = doc.data();
         const authorId = authorOf(data);
         if (change.type !== 'removed' && !isFilled(data))
-          enqueue(`posts/${doc.id}`, () => fillNewPost(db, doc.id, now));
+          fills.push(enqueue(`posts/${doc.id}`, () => fillNewPost(db, doc.id, now)));
         else if (!atStart && authorId !== null) sync(doc.id, authorId);
       }
       if (atStart) {
+        postsAtStart.settle(fills);
         staleCopies(db, snapshot.docs)
           .then((stale) => stale.forEach(([postId, authorId]) => sync(postId, authorId)))
           .catch((e: unknown) => log('Local backend: copies not checked: ', e));
       }
     },
-    (error) => log('Local backend: posts listener error: ', error),
+    (error) => {
+      log('Local backend: posts listener error: ', error);
+      postsAtStart.settle([]);
+    },
   );
 
   const unsubscribeDeleted = db
@@ -80,22 +92,48 @@ export function startLocalBackend(db: DocumentDatabase, options: LocalBackendOpt
     .onSnapshot(
       (snapshot) => {
         if (stopped) return;
+        const deletions: Promise<void>[] = [];
         for (const { type, doc } of snapshot.docChanges()) {
           if (type !== 'removed' && awaitsDeletion(doc.data()))
-            enqueue(`users/${doc.id}`, () => processAccountDeletion(db, doc.id, now, options.deleteAuthUser));
+            deletions.push(
+              enqueue(`users/${doc.id}`, () =>
+                processAccountDeletion(db, doc.id, now, options.deleteAuthUser),
+              ),
+            );
         }
+        deletionsAtStart.settle(deletions);
       },
-      (error) => log('Local backend: users listener error: ', error),
+      (error) => {
+        log('Local backend: users listener error: ', error);
+        deletionsAtStart.settle([]);
+      },
     );
 
   const removeDevHooks = options.devHooks === false ? () => {} : installDevHooks(db);
 
-  return () => {
+  const stop = () => {
     stopped = true;
+    postsAtStart.settle([]);
+    deletionsAtStart.settle([]);
     unsubscribePosts();
     unsubscribeDeleted();
     removeDevHooks();
   };
+  return Object.assign(stop, {
+    caughtUp: Promise.all([postsAtStart.done, deletionsAtStart.done]).then(() => undefined),
+  });
+}
+
+/** Settles `done` once the work of a stream's first answer has run; later answers change nothing. */
+function firstAnswer(): { done: Promise<void>; settle(work: Promise<void>[]): void } {
+  let settle: (work: Promise<void>[]) => void = () => {};
+  const done = new Promise<void>((resolve) => {
+    settle = (work) => {
+      settle = () => {};
+      void Promise.all(work).then(() => resolve());
+    };
+  });
+  return { done, settle: (work) => settle(work) };
 }
 
 /** A notification as the hosted backend sends one; what is left out gets a sample value. */
