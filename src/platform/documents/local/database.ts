@@ -142,9 +142,12 @@ class LocalDb implements LocalDocumentDatabase, Engine {
    * listening first, and the work it finds at start is done before the first read).
    */
   holdUntil(restored: Promise<void>, started?: () => Promise<void> | void): Promise<void> {
+    // Another tab's saves made meanwhile are read once the restore is in, so it cannot cover them.
+    this.sync?.pause();
     const opening = restored
       .catch((error: unknown) => log('The saved documents could not be restored: ', error))
       .then(async () => {
+        this.sync?.resume();
         if (this.opening === opening) this.opening = null;
         // Its own reads and writes go ahead; what waited goes on once it is done.
         await started?.();

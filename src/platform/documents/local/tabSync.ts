@@ -66,6 +66,8 @@ export class TabSync {
   private caughtUpWaiters: (() => void)[] = [];
   /** The last save failed: the next commit or flush tries again. */
   private failed = false;
+  /** While the tab's saved documents come in, other tabs' saves are only noted, read after. */
+  private paused = false;
   private readonly stopWatching: () => void;
 
   constructor(
@@ -115,7 +117,18 @@ export class TabSync {
     this.stopWatching();
   }
 
+  /** Holds the reading of other tabs' saves (the restore at start would read over them). */
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+    if (this.announced.size > 0 || this.unsaved.length > 0) this.kick();
+  }
+
   private kick(): void {
+    if (this.paused) return;
     this.failed = false;
     this.running ??= this.run();
   }

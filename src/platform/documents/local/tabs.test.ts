@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { type DocumentData, FieldValue, type LocalDocumentDatabase, loadLocalDocumentDatabase } from '..';
 import { startLocalBackend } from '../../local/backend';
+import { openLocalDocumentDatabase } from '.';
 import { createDevicePersistence, type TabChannel } from './persistence.web';
 
 let logSpy: jest.SpyInstance;
@@ -80,7 +81,12 @@ describe('two tabs of the app', () => {
     await like(a, 'ana');
     // B opened before A's like and, not hearing of it, writes on what it loaded.
     await b.doc('posts/es-01').update({ 'bookmarks.bea': true });
-    expect(await stored()).toEqual({ ...POST, likesCount: 43, likes: { ana: true }, bookmarks: { bea: true } });
+    expect(await stored()).toEqual({
+      ...POST,
+      likesCount: 43,
+      likes: { ana: true },
+      bookmarks: { bea: true },
+    });
     // The stale tab shows both as well.
     expect((await b.doc('posts/es-01').get()).data()).toEqual(await stored());
     await closeAll();
@@ -115,6 +121,34 @@ describe('two tabs of the app', () => {
     stopDoc();
     stopQuery();
     await closeAll();
+  });
+
+  it('a tab still restoring its documents keeps the commit another tab makes meanwhile', async () => {
+    const factory = new IDBFactory();
+    const bus = channelBus();
+    const a = await loadLocalDocumentDatabase({ persistence: createDevicePersistence(factory, bus) });
+    await a.doc('posts/es-01').set(POST);
+    // B reads what is stored, and restores it only after A has liked the post.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const shared = createDevicePersistence(factory, bus);
+    const b = openLocalDocumentDatabase({
+      persistence: {
+        ...shared,
+        load: async () => {
+          const saved = await shared.load();
+          await held;
+          return saved;
+        },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await like(a, 'ana');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    release();
+    await b.opened;
+    expect((await b.doc('posts/es-01').get()).get('likes')).toEqual({ ana: true });
+    await Promise.all([a.close(), b.close()]);
   });
 
   it('a read made once another tab’s commit is announced sees it', async () => {
