@@ -8,6 +8,9 @@ import { Pulse } from './Pulse';
 
 const ICON = 26;
 
+/** The least height the row is drawn at: its icons'. */
+export const LIKE_ROW_LEAST_HEIGHT = ICON;
+
 export interface LikeRowProps {
   /** Prefix of the controls' test ids ("user-card" gives "user-card-like", ...). */
   testID: string;

@@ -19,8 +19,8 @@ import { AuthorPhoto } from './AuthorPhoto';
 import { authorNameLabel, spanishAgeText, tagsText } from './labels';
 import { PostCardController } from './PostCardController';
 import { postCardTargets } from './postCardTargets';
-import { featuredBadge, PostContentView } from './postViews';
-import { LikeRow } from './LikeRow';
+import { LIKE_ROW_LEAST_HEIGHT, LikeRow } from './LikeRow';
+import { featuredBadge, leastContentHeight, PostContentView } from './postViews';
 
 export interface PostCardProps {
   item: PostsItemVO;
@@ -32,6 +32,9 @@ export interface PostCardProps {
 const BLOCKED_LIKES = 5;
 const PHOTO = 44;
 const ICON = 26;
+const CARD_PADDING = 12;
+const CARD_GAP = 12;
+const CONTENT_PADDING = 8;
 
 function newController(item: PostsItemVO): PostCardController {
   return new PostCardController(item, uiState.find(AppStateController), {
@@ -168,13 +171,29 @@ function PostCardView({ item, onUpdated, onHide }: PostCardProps) {
 /** One post of a list; a change of the post reaches the list through `onUpdated`. */
 export const PostCard = memo(PostCardView);
 
+/**
+ * The least height the card of a post is drawn at, whatever the width: its paddings and gaps, the
+ * photo beside the header, one line for the author, the actions row and the content's least height.
+ * (A list shows a post its reader reported as a hidden row, never as a card.)
+ */
+export function leastPostCardHeight(post: PostsItemVO): number {
+  const author = AppTextStyles.bodyGrey.lineHeight ?? 0;
+  const content = CONTENT_PADDING * 2 + leastContentHeight(post);
+  return CARD_PADDING * 2 + PHOTO + content + author + LIKE_ROW_LEAST_HEIGHT + CARD_GAP * 3;
+}
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppPalette.white, paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  card: {
+    backgroundColor: AppPalette.white,
+    paddingHorizontal: 16,
+    paddingVertical: CARD_PADDING,
+    gap: CARD_GAP,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ageRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: CONTENT_PADDING },
   author: { alignSelf: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.divider },
 });

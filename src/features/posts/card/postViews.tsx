@@ -9,6 +9,8 @@ import { AppPalette, AppTextStyles, StoredImage } from '../../../core/ui';
 
 const IMAGE_WIDTH = 400;
 const IMAGE_HEIGHT = 280;
+const QUOTE_LINE = 28;
+const IMAGE_GAP = 12;
 
 /** The quote, large and centred. */
 export function PostTextView({ text }: { text: string }) {
@@ -48,6 +50,19 @@ export function PostContentView({ item }: { item: PostsItemVO }) {
   }
 }
 
+/** The least height a post's content is drawn at: one line of its quote, and an image post's image box. */
+export function leastContentHeight(item: PostsItemVO): number {
+  const quote = item.textQuote ? QUOTE_LINE : 0;
+  switch (postTypeOf(item.type)) {
+    case PostType.TEXT:
+      return quote;
+    case PostType.IMAGE:
+      return IMAGE_HEIGHT + IMAGE_GAP + quote;
+    default:
+      return 0;
+  }
+}
+
 /** The "featured" label of a published post; an empty box for any other status. */
 export function featuredBadge(status: string): ReactElement {
   if (status !== 'publicado') return <View />;
@@ -72,8 +87,8 @@ export function platformIcon(fromApp: string): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  quote: { ...AppTextStyles.titleBlack, fontSize: 20, lineHeight: 28, textAlign: 'center' },
-  imageColumn: { alignItems: 'center', gap: 12 },
+  quote: { ...AppTextStyles.titleBlack, fontSize: 20, lineHeight: QUOTE_LINE, textAlign: 'center' },
+  imageColumn: { alignItems: 'center', gap: IMAGE_GAP },
   image: {
     width: '100%',
     maxWidth: IMAGE_WIDTH,

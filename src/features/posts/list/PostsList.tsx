@@ -1,5 +1,13 @@
 import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { AppStateController, signedInUidOf, useAppState } from '../../../core/appState';
 import { EmptyStateType, type PostsListType } from '../../../core/data/enums';
@@ -11,7 +19,7 @@ import { log } from '../../../core/lib/log';
 import { inListAdConfig, NativeAdView } from '../../../core/services/ads';
 import { translate, useAppLocalizations } from '../../../core/services/translations';
 import { AppPalette, AppTextStyles, ErrorRetryBody, LoadingSkeleton } from '../../../core/ui';
-import { PostCard } from '../card/PostCard';
+import { leastPostCardHeight, PostCard } from '../card/PostCard';
 import { PostsListController } from './PostsListController';
 import {
   HidePostItemEvent,
@@ -51,6 +59,8 @@ export function usePostsListController(): PostsListController {
 const END_THRESHOLD = 0.05;
 const AD_ROW_HEIGHT = 320;
 const LOADER_BOX = 120;
+const END_PADDING = 24;
+const HIDDEN_ROW_HEIGHT = 1;
 
 function logError(error: unknown): void {
   log('Posts list: ', error);
@@ -105,6 +115,30 @@ const PostsListRow = memo(function PostsListRow(props: RowProps) {
   return <View testID="posts-hidden-row" style={styles.hiddenRow} />;
 });
 
+/** The least height a row is drawn at. */
+function leastRowHeight(item: PostsListItem): number {
+  if (isPostItem(item)) return leastPostCardHeight(item);
+  if (item instanceof PostsAdItem) return AD_ROW_HEIGHT;
+  if (item instanceof PostsLoaderItem) return LOADER_BOX;
+  if (item instanceof PostsEndItem) return END_PADDING * 2;
+  return HIDDEN_ROW_HEIGHT;
+}
+
+/**
+ * How many of the first rows cover a screen `height` high, each counted at its least height: the
+ * first drawing holds only those, so the screen shows no gap, and the list draws the rest after.
+ */
+function rowsToFill(items: readonly PostsListItem[], height: number): number {
+  let count = 0;
+  let filled = 0;
+  for (const item of items) {
+    if (filled >= height) break;
+    filled += leastRowHeight(item);
+    count++;
+  }
+  return Math.max(count, 1);
+}
+
 // Rows are appended or replaced in place, so a position names the same row for the list's life.
 const keyOfRow = (_: PostsListItem, index: number) => String(index);
 
@@ -120,6 +154,7 @@ function newController(): PostsListController {
 export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListProps) {
   const [controller] = useState(newController);
   const state = useControllerState(controller);
+  const { height: screenHeight } = useWindowDimensions();
 
   // Rows follow a sign-in or sign-out where they are, without a reload.
   const signedInUid = useAppState(signedInUidOf);
@@ -159,7 +194,7 @@ export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListPr
           renderItem={renderItem}
           onEndReached={onEndReached}
           onEndReachedThreshold={END_THRESHOLD}
-          initialNumToRender={6}
+          initialNumToRender={rowsToFill(state.items, screenHeight)}
           windowSize={5}
           contentContainerStyle={topInset > 0 ? { paddingTop: topInset } : undefined}
           onScroll={onScroll && ((event) => onScroll(event.nativeEvent.contentOffset.y))}
@@ -184,7 +219,7 @@ export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListPr
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hiddenRow: { height: 1 },
+  hiddenRow: { height: HIDDEN_ROW_HEIGHT },
   ad: { height: AD_ROW_HEIGHT },
   loader: {
     width: LOADER_BOX,
@@ -193,5 +228,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  end: { textAlign: 'center', paddingVertical: 24 },
+  end: { textAlign: 'center', paddingVertical: END_PADDING },
 });
