@@ -11,6 +11,30 @@ async function postIds(page) {
     .evaluateAll((els) => [...new Set(els.map((el) => el.getAttribute('data-testid')))]);
 }
 
+/**
+ * In the page, before its scripts: at the first drawing that holds cards of the feed on screen, how
+ * far its rows reach against the bottom of the list's box, and how many there are.
+ */
+function watchFirstDrawing() {
+  new MutationObserver((_, observer) => {
+    const list = [...document.querySelectorAll('[data-testid="posts-list"]')].find((el) => {
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.left >= 0 &&
+        box.left < innerWidth &&
+        el.querySelector('[data-testid="post-card-open"]')
+      );
+    });
+    if (!list) return;
+    observer.disconnect();
+    // Cells that hold a row (an unmeasured list's spacer holds nothing).
+    const rows = [...list.firstElementChild.children].filter((cell) => cell.querySelector('[data-testid]'));
+    const reach = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+    window.__firstDrawing = { rows: rows.length, reach, bottom: list.getBoundingClientRect().bottom };
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** How many documents under the path prefix the device has saved. */
 async function storedCount(page, prefix) {
   return Object.keys(await storedDocuments(page)).filter((path) => path.startsWith(prefix)).length;
@@ -56,6 +80,38 @@ export default [
         throw new Error('an anonymous like was shown as liked');
       const after = await card.getByTestId('post-card-likes').innerText();
       if (after !== before) throw new Error(`the like count moved from ${before} to ${after}`);
+    },
+  },
+  {
+    // The first drawing holds only the rows that fill the screen; the rest follow right after it.
+    name: 'feed-first-screen',
+    async run({ page, base, vis, until }) {
+      await page.addInitScript(watchFirstDrawing);
+      const check = async (what) => {
+        await vis('home-screen').waitFor();
+        const first = await until(`the first drawing of the feed ${what}`, () =>
+          page.evaluate(() => window.__firstDrawing),
+        );
+        if (first.reach < first.bottom)
+          throw new Error(
+            `${what}, the first ${first.rows} rows end at ${first.reach}, above the list's bottom at ${first.bottom}`,
+          );
+        const rows = () =>
+          vis('posts-list').evaluate(
+            (list) =>
+              [...list.firstElementChild.children].filter((cell) => cell.querySelector('[data-testid]'))
+                .length,
+          );
+        await until(`more rows after the first drawing ${what}`, async () => (await rows()) > first.rows);
+      };
+      await page.goto(base);
+      await check('on a first start');
+      await until('the seed saved on the device', async () => (await storedCount(page, 'posts/')) > 100);
+      await page.reload();
+      await check('after a reload');
+      await page.setViewportSize({ width: 412, height: 1600 });
+      await page.reload();
+      await check('on a tall screen');
     },
   },
   {
