@@ -188,8 +188,9 @@ describe("the browser's back over pages", () => {
     const tab = open('/page/page-1', { before: [earlier(0, '/')], after: [earlier(2, '/page/page-2')] });
     await settles(tab, 'Feed', '/');
     tab.press(+1);
+    // Sent back to the feed's own entry (the closed page's may first be rewritten to it).
+    await waitFor(() => expect(tab.index).toBe(2));
     await settles(tab, 'Feed', '/');
-    expect(tab.index).toBe(2);
     await push(<Text>Details</Text>, 'Details');
     tab.press(-1);
     await settles(tab, 'Feed', '/');
