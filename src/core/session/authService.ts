@@ -86,12 +86,13 @@ export class AuthService {
 
   /**
    * Creates the user's document when there is none, together with the reservation of its
-   * username, in one transaction (see `UserDocumentDataSource.createUser`). An existing document
-   * is never replaced: the profile is merged into it instead.
+   * username, in one transaction (see `createUser`). An existing document is never replaced:
+   * the profile is merged into it instead.
    */
   static async createUserDocument(profile: ProfileModel): Promise<void> {
     const user = signedInUser();
-    const outcome = await userDocuments().createUser(user, profile);
+    const { createUser } = await import('../data/users/userCreation');
+    const outcome = await createUser(user, profile);
     if (outcome === null) {
       log('User document already exists, saving the profile into it: ', user.uid);
       await AuthService.saveUserDocument(profile);

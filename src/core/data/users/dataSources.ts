@@ -1,41 +1,15 @@
 import { defaultProfilePhotoUrl } from './defaultPhoto';
 import type { Auth, AuthUser } from '../../../platform/auth/types';
-import type { DocumentData, DocumentDatabase, UpdateData } from '../../../platform/documents/types';
-import { FieldValue } from '../../../platform/documents/values';
+import type { DocumentDatabase, UpdateData } from '../../../platform/documents/types';
 import { log } from '../../lib/log';
 import { errorText, GeneralFailure, Result } from '../../lib/result';
 import { authSession } from './authSession';
 import { isUsableDocumentId, userDocumentPath } from './documentIds';
-import { AuthUserModel, ProfileModel, type StoredProfile, storedProfileOf, UserModel } from './models';
+import { AuthUserModel, type ProfileModel, type StoredProfile, storedProfileOf, UserModel } from './models';
 import { Stream } from './stream';
-import { UsernamesDataSource } from './usernames';
-
-/** How many derived names a new user is offered before the creation gives up. */
-const USERNAME_ATTEMPTS = 10;
 
 /** The marks a deletion writes into the user's document; the backend acts on them. */
 export const DELETION_MARKS = Object.freeze({ isDeleted: true, deletedFrom: 'android' });
-
-/** The "users" document of a user who has none yet, holding the username reserved for them. */
-export function newUserDocument(user: AuthUser, profile: ProfileModel, username: string): DocumentData {
-  return {
-    bio: profile.bio,
-    name: user.displayName,
-    profile_img_url: user.photoURL,
-    create_at: FieldValue.serverTimestamp(),
-    enable: true,
-    frasesCount: 0,
-    genre: null,
-    lang: 'ES',
-    uid: user.uid,
-    verify: false,
-    website: profile.website,
-    username,
-  };
-}
-
-/** What a creation did: none when the user already had a document, else the names passed over. */
-export type UserCreation = { readonly taken: readonly string[] } | null;
 
 /** The authentication side of the user data: the signed-in user as a stream. */
 export class AuthDataSource {
@@ -107,58 +81,12 @@ export class UserDocumentDataSource {
     });
   }
 
-  /**
-   * The profile part of the document, its content first and then every change: none while the
-   * document is missing; a failed read is a stream error. An id that names no single document
-   * gives a stream that ends at once.
-   */
-  watchProfile(uid: string): Stream<ProfileModel | null> {
-    return new Stream((observer) => {
-      if (!isUsableDocumentId(uid)) {
-        observer.done();
-        return () => undefined;
-      }
-      return this.documents.doc(userDocumentPath(uid)).onSnapshot(
-        (snapshot) => {
-          const data = snapshot.data();
-          let profile: ProfileModel | null;
-          try {
-            profile = snapshot.exists && data !== undefined ? ProfileModel.fromMap(data) : null;
-          } catch (error) {
-            observer.error(error);
-            return;
-          }
-          observer.next(profile);
-        },
-        (error) => observer.error(error),
-      );
-    });
-  }
-
   /** The document read once; null when the user has none. A failed read throws. */
   async readProfile(uid: string): Promise<StoredProfile | null> {
     if (!isUsableDocumentId(uid)) return null;
     const snapshot = await this.documents.doc(userDocumentPath(uid)).get();
     const data = snapshot.data();
     return snapshot.exists && data !== undefined ? storedProfileOf(data) : null;
-  }
-
-  /**
-   * Creates the user's document when there is none, together with the reservation of its
-   * username, in one transaction: a derived name held by another user is passed over for the
-   * next one, so the document never carries a name that someone else holds. An existing
-   * document is left as it is (the answer is then none).
-   */
-  createUser(user: AuthUser, profile: ProfileModel): Promise<UserCreation> {
-    const ref = this.documents.doc(userDocumentPath(user.uid));
-    const usernames = new UsernamesDataSource(this.documents);
-    return this.documents.runTransaction(async (transaction) => {
-      if ((await transaction.get(ref)).exists) return null;
-      const { username, taken } = await usernames.freeDerivedName(transaction, user.uid, USERNAME_ATTEMPTS);
-      transaction.set(ref, newUserDocument(user, profile, username));
-      usernames.reserve(transaction, user.uid, username);
-      return { taken };
-    });
   }
 
   /** Merges the profile's keys into the user's document; its other keys stay as they are. */

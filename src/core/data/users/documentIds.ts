@@ -16,3 +16,6 @@ export function userDocumentPath(uid: string): string {
 export function userNotificationsPath(uid: string): string {
   return `${userDocumentPath(uid)}/notifications`;
 }
+
+/** The collection of reserved usernames, one document per name (its id, in lower case). */
+export const USERNAMES_COLLECTION = 'usernames';

@@ -1,6 +1,7 @@
 import type { TestCloudApp } from '../../../platform/cloudApp';
 import { defaultTestCloudApp, settle } from '../../../test/cloud';
 import type { ProfileModel } from './models';
+import { followProfile } from './followProfile';
 import { userDocuments } from './userData';
 
 let app: TestCloudApp;
@@ -20,11 +21,9 @@ describe('the profile followed by the screens', () => {
   it('gives the document, none while it is missing, and each change; a field of another type is absent', async () => {
     const seen: (string | null)[] = [];
     stops.push(
-      userDocuments()
-        .watchProfile('u1')
-        .listen((profile: ProfileModel | null) =>
-          seen.push(profile ? `${profile.name}/${profile.bio}` : null),
-        ),
+      followProfile('u1').listen((profile: ProfileModel | null) =>
+        seen.push(profile ? `${profile.name}/${profile.bio}` : null),
+      ),
     );
     await settle();
     await app.documents.doc('users/u1').set({ name: 'Ana', bio: 7 });
@@ -38,9 +37,7 @@ describe('the profile followed by the screens', () => {
     const seen: unknown[] = [];
     let done = false;
     stops.push(
-      userDocuments()
-        .watchProfile('../posts/p1')
-        .listen((profile) => seen.push(profile), { onDone: () => (done = true) }),
+      followProfile('../posts/p1').listen((profile) => seen.push(profile), { onDone: () => (done = true) }),
     );
     await settle();
     expect({ seen, done }).toEqual({ seen: [], done: true });
@@ -50,9 +47,9 @@ describe('the profile followed by the screens', () => {
     app.documents.testing.failNext('users/u1', new Error('offline'));
     const errors: string[] = [];
     stops.push(
-      userDocuments()
-        .watchProfile('u1')
-        .listen(() => undefined, { onError: (error) => errors.push((error as Error).message) }),
+      followProfile('u1').listen(() => undefined, {
+        onError: (error) => errors.push((error as Error).message),
+      }),
     );
     await settle();
     expect(errors).toEqual(['offline']);

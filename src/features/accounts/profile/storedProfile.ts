@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ProfileModel } from '../../../core/data/users/models';
-import { userDocuments } from '../../../core/data/users/userData';
+import { followProfile } from '../../../core/data/users/followProfile';
 import { errorText } from '../../../core/lib/result';
 import { log } from '../../../core/lib/log';
 import { AuthService } from '../../../core/session/authService';
@@ -22,14 +22,12 @@ export function useStoredProfile(uid: string | null): ProfileModel | null | unde
 
   useEffect(() => {
     if (uid === null) return undefined;
-    return userDocuments()
-      .watchProfile(uid)
-      .listen(
-        (profile) => {
-          if (AuthService.isSignedInAs(uid)) setStored({ uid, profile });
-        },
-        { onError: (error) => log('Error reading the user document: ', errorText(error)) },
-      );
+    return followProfile(uid).listen(
+      (profile) => {
+        if (AuthService.isSignedInAs(uid)) setStored({ uid, profile });
+      },
+      { onError: (error) => log('Error reading the user document: ', errorText(error)) },
+    );
   }, [uid]);
 
   return stored !== null && stored.uid === uid ? stored.profile : undefined;

@@ -1,4 +1,4 @@
-import { usernameDocuments } from '../../../core/data/users/userData';
+import { usernameDocuments } from '../../../core/data/users/usernameChanges';
 import type { UsernameChange } from '../../../core/data/users/usernames';
 import { log } from '../../../core/lib/log';
 
