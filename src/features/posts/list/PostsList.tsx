@@ -152,7 +152,12 @@ function newController(): PostsListController {
 
 /** The endless list of one feed: page after page as the end of the list is reached. */
 export function PostsList({ listType, tag, topInset = 0, onScroll }: PostsListProps) {
-  const [controller] = useState(newController);
+  const [controller] = useState(() => {
+    const made = newController();
+    // At start the featured list's saved first page is usually at hand: drawn in the first frame.
+    made.showSavedFirstPage(new LoadPostsEvent(listType, tag));
+    return made;
+  });
   const state = useControllerState(controller);
   const { height: screenHeight } = useWindowDimensions();
 

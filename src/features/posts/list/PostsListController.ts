@@ -10,7 +10,7 @@ import { Controller } from '../../../core/lib/controller';
 import { markStartup } from '../../../core/lib/startupMarks';
 import { log } from '../../../core/lib/log';
 import type { AppStateHolder } from '../card/PostCardController';
-import { takeFeaturedFirstPage } from './featuredFirstPage';
+import { savedFirstPageAtHand, takeFeaturedFirstPage } from './featuredFirstPage';
 import { postsPageSize } from './postsPageSize';
 import {
   HidePostItemEvent,
@@ -99,13 +99,13 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     // A list loads its first page once, and again only after that read failed (its retry).
     if (this.#started) return;
     this.#started = true;
-    this.emit(new PostsListLoadingState());
+    if (this.#changedOnSaved === null) this.emit(new PostsListLoadingState());
     const result = await this.#query(event, undefined)
       .then(async (query) => {
         // The home screen's featured list usually finds its first page read ahead at start-up,
         // with the copy the last read saved, drawn until that read lands.
         const ahead = await takeFeaturedFirstPage(query);
-        if (ahead?.saved) this.#showSaved(ahead.saved.posts);
+        if (ahead?.saved && this.#changedOnSaved === null) this.#showSaved(ahead.saved.posts);
         return (await ahead?.page) ?? this.deps.getPosts.call(query);
       })
       .catch(() => null);
@@ -132,6 +132,17 @@ export class PostsListController extends Controller<PostsListEvent, PostsListSta
     this.#cursor = lastDocument;
     this.#ready = true;
     this.emit(new PostsListLoadedState(this.#items));
+  }
+
+  /**
+   * Draws at once the saved first page read ahead at start for this very list, when it is at
+   * hand, so the list's first frame has its cards; the load that follows then replaces it.
+   */
+  showSavedFirstPage(event: LoadPostsEvent): void {
+    if (this.#started) return;
+    const { authUser, language } = this.deps.appController.appState;
+    const saved = savedFirstPageAtHand(event.listType, event.tag, language, authUser?.uid);
+    if (saved) this.#showSaved(saved.posts);
   }
 
   /** Draws the saved copy of the first page; no next page is asked for until the real one is read. */

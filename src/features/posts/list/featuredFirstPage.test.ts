@@ -142,6 +142,41 @@ describe('the saved copy of the featured first page', () => {
     expect(list.ready).toBe(true);
   });
 
+  it('is drawn at once by a list made once it is at hand, with no loading pass before the read', async () => {
+    await firstPageOf();
+    await settle();
+    const { release } = holdReads();
+    readAhead();
+    await settle();
+    const list = new PostsListController(feed);
+    list.showSavedFirstPage(new LoadPostsEvent(PostsListType.FEATURED));
+    expect(list.state).toBeInstanceOf(PostsListLoadedState);
+    expect(postIds(list)).toEqual(['p1', 'p2', 'p3']);
+    const states: unknown[] = [];
+    list.store.subscribe((state) => states.push(state));
+    const loaded = list.add(new LoadPostsEvent(PostsListType.FEATURED));
+    release();
+    await loaded;
+    expect(states.every((state) => state instanceof PostsListLoadedState)).toBe(true);
+    expect(list.ready).toBe(true);
+  });
+
+  it('is not drawn at once for another list, language or user', async () => {
+    await firstPageOf();
+    await settle();
+    readAhead();
+    await settle();
+    for (const [event, change] of [
+      [new LoadPostsEvent(PostsListType.POPULAR), () => undefined],
+      [new LoadPostsEvent(PostsListType.FEATURED), () => feed.appController.store.setState({ language: 'EN' })],
+    ] as const) {
+      change();
+      const list = new PostsListController(feed);
+      list.showSavedFirstPage(event);
+      expect(list.state).not.toBeInstanceOf(PostsListLoadedState);
+    }
+  });
+
   it('shows a post gone since, or reported since by the user, only until the read lands', async () => {
     await signInAs(feed.app, anaAccount);
     await settle();

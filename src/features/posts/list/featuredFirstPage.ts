@@ -35,6 +35,8 @@ export interface FeaturedFirstPage {
 }
 
 let readAhead: Promise<ReadAhead | null> | undefined;
+/** The query read ahead and its saved copy, once both are known, for a list that mounts after. */
+let savedAtHand: { query: PostsQueryParams; saved: PostsPage } | undefined;
 
 /** The first auth state the stream tells (the current one), then no more. */
 function currentAuthUser(authState: AuthStateUseCase): Promise<AuthUserEntity | null> {
@@ -78,6 +80,11 @@ export function readFeaturedFirstPageAhead(inputs: FeaturedFirstPageInputs): voi
         limit,
       });
       const saved = inputs.getSavedFirstPage.call(query).catch(() => null);
+      saved
+        .then((page) => {
+          if (page) savedAtHand = { query, saved: page };
+        })
+        .catch(() => undefined);
       return { query, saved, page: inputs.getPosts.call(query) };
     })
     // The list then reads its page itself.
@@ -95,10 +102,26 @@ export async function takeFeaturedFirstPage(query: PostsQueryParams): Promise<Fe
     return undefined;
   }
   readAhead = undefined;
+  savedAtHand = undefined;
   const read = await pending;
   if (!read || !read.query.equals(query)) return undefined;
   return {
     saved: await read.saved,
     page: read.page.then((result) => (result.isFailure ? undefined : result)),
   };
+}
+
+/**
+ * The saved copy read ahead, when it is already at hand and was read for the featured list of
+ * this language and user: the home screen's list draws it in its first frame.
+ */
+export function savedFirstPageAtHand(
+  listType: PostsListType,
+  tag: string | undefined,
+  lang: string,
+  userId: string | undefined,
+): PostsPage | undefined {
+  const at = savedAtHand;
+  if (!at || listType !== PostsListType.FEATURED || tag !== undefined) return undefined;
+  return at.query.lang === lang && at.query.userId === userId ? at.saved : undefined;
 }
