@@ -44,6 +44,31 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // An opener hands a screen what it opens, or loads it when asked: no file imports one that imports it back.
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Screens and controllers reach the documents and the other cloud services through the data
+    // layer in core; of the platform they use only the device (share, clipboard, picker, links).
+    // Tests and their support files build their own cloud apps.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testSupport.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/features', from: './src/app' },
+            {
+              target: './src/features',
+              from: './src/platform',
+              except: ['./device'],
+              message: 'Reach the cloud services through src/core/data; only the device port is used directly.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);
