@@ -115,3 +115,16 @@ export async function openFeed(page, base, vis, until) {
   await vis('home-screen').waitFor();
   await until('quotes in the feed', async () => (await feedCards(page).count()) >= 2);
 }
+
+/** Opens compose from the feed's add button and its tag picker, once the language's tags have loaded. */
+export async function openComposeTagPicker({ vis, until }) {
+  await vis('home-add-post').click();
+  await vis('add-post-screen').waitFor();
+  await until('the tags loaded', async () => {
+    await vis('compose-tags').click();
+    await vis('compose-tag-picker').waitFor();
+    const loaded = await vis('compose-tag-es-amor').isVisible();
+    if (!loaded) await vis('compose-tag-picker-close').click();
+    return loaded;
+  });
+}

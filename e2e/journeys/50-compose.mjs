@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 
-import { storedDocuments } from '../lib.mjs';
+import { openComposeTagPicker, storedDocuments } from '../lib.mjs';
 
 // Composing as a signed-in reader: the invitation for a signed-out tap, then the compose page with
 // its language, tags, refused and accepted sends, a text post and an image post framed in the
@@ -71,15 +71,7 @@ export default [
       await vis('sign-in-invitation').waitFor();
       await signIn({ page, vis, until });
 
-      await vis('home-add-post').click();
-      await vis('add-post-screen').waitFor();
-      await until('the tags loaded', async () => {
-        await vis('compose-tags').click();
-        await vis('compose-tag-picker').waitFor();
-        const loaded = await vis('compose-tag-es-amor').isVisible();
-        if (!loaded) await vis('compose-tag-picker-close').click();
-        return loaded;
-      });
+      await openComposeTagPicker({ vis, until });
       await page.waitForTimeout(300);
       await shot('tags-spanish');
       await vis('compose-tag-es-amor').click();

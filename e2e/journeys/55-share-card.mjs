@@ -2,7 +2,7 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 
-import { ARTIFACTS, signInFromFeed, storedDocuments } from '../lib.mjs';
+import { ARTIFACTS, openComposeTagPicker, signInFromFeed, storedDocuments } from '../lib.mjs';
 
 // Sharing in a browser without a system share sheet. A reader publishes the longest and the
 // tallest quote compose accepts and shares each as an image: the card holds the photo, the name,
@@ -67,15 +67,7 @@ function decodePng(bytes) {
 }
 
 async function publish({ page, vis, visText, until }, quote) {
-  await vis('home-add-post').click();
-  await vis('add-post-screen').waitFor();
-  await until('the tags loaded', async () => {
-    await vis('compose-tags').click();
-    await vis('compose-tag-picker').waitFor();
-    const loaded = await vis('compose-tag-es-amor').isVisible();
-    if (!loaded) await vis('compose-tag-picker-close').click();
-    return loaded;
-  });
+  await openComposeTagPicker({ vis, until });
   await vis('compose-tag-es-amor').click();
   await vis('compose-tag-picker-close').click();
   await vis('compose-quote').fill(quote);

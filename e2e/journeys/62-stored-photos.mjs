@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { openDrawer, signInFromFeed, storedDocuments } from '../lib.mjs';
+import { openComposeTagPicker, openDrawer, signInFromFeed, storedDocuments } from '../lib.mjs';
 
 // A reader sets a large profile photo (about 9 MB, far more than the browser's small key-value
 // store holds): the users document keeps a short address of the stored photo, and after a
@@ -116,15 +116,7 @@ async function setProfilePhoto(t, file, isNew) {
 /** Publishes from the feed's add button; answers the stored post's id once the backend filled it. */
 async function publish(t, { quote = '', author, image = null }) {
   const { page, vis, visText, until } = t;
-  await vis('home-add-post').click();
-  await vis('add-post-screen').waitFor();
-  await until('the tags loaded', async () => {
-    await vis('compose-tags').click();
-    await vis('compose-tag-picker').waitFor();
-    const loaded = await vis('compose-tag-es-amor').isVisible();
-    if (!loaded) await vis('compose-tag-picker-close').click();
-    return loaded;
-  });
+  await openComposeTagPicker({ vis, until });
   await vis('compose-tag-es-amor').click();
   await vis('compose-tag-picker-close').click();
   if (image) {
