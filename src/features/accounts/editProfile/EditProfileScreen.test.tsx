@@ -60,6 +60,18 @@ const tap = async (testID: string) => {
   await act(() => settle());
 };
 
+/** Picks me.png from the gallery and takes the crop page's frame as it is. */
+async function pickAndFramePhoto() {
+  deviceTesting().nextPick({ uri: 'file:///gallery/me.png', name: 'me.png', width: 800, height: 800 });
+  await tap('edit-profile-photo-camera');
+  await act(() => settle(20));
+  fireEvent(screen.getByTestId('crop-stage'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 600 } },
+  });
+  await tap('crop-confirm');
+  await act(() => settle(20));
+}
+
 describe('EditProfileScreen', () => {
   it('shows the rules’ errors while typing and saves only a valid form, then closes and shows the success bar', async () => {
     const { closed } = await openEditor();
@@ -131,14 +143,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByTestId('edit-profile-screen')).toBeOnTheScreen();
     expect(app.storage.testing.uploads()).toEqual([]);
 
-    deviceTesting().nextPick({ uri: 'file:///gallery/me.png', name: 'me.png', width: 800, height: 800 });
-    await tap('edit-profile-photo-camera');
-    await act(() => settle(20));
-    fireEvent(screen.getByTestId('crop-stage'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 600 } },
-    });
-    await tap('crop-confirm');
-    await act(() => settle(20));
+    await pickAndFramePhoto();
     expect(deviceTesting().cropRequests).toEqual([expect.objectContaining({ format: 'jpeg', quality: 0.9 })]);
     await tap('edit-profile-update');
     await act(async () => void (await closed));
@@ -159,14 +164,7 @@ describe('EditProfileScreen', () => {
     await signInAs(app, anaAccount);
     await app.auth.currentUser?.updatePhotoURL(photo);
     await openEditor({ uid: anaAccount.uid, name: 'Ana', profile_img_url: photo });
-    deviceTesting().nextPick({ uri: 'file:///gallery/me.png', name: 'me.png', width: 800, height: 800 });
-    await tap('edit-profile-photo-camera');
-    await act(() => settle(20));
-    fireEvent(screen.getByTestId('crop-stage'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 600 } },
-    });
-    await tap('crop-confirm');
-    await act(() => settle(20));
+    await pickAndFramePhoto();
     fail();
     await tap('edit-profile-update');
     expect(screen.getByTestId('error-retry-view')).toBeOnTheScreen();

@@ -44,6 +44,17 @@ async function verify(auth: Awaited<ReturnType<typeof setUp>>['auth'], number: s
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** Ada's Google sign-in, as the chooser hands it over. */
+function adaCredential(identity: LocalGoogleIdentity) {
+  const tokens = identity.issueTokens({
+    id: 'google-ada',
+    email: ada.email!,
+    displayName: 'Ada',
+    photoUrl: null,
+  });
+  return GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
@@ -57,15 +68,8 @@ describe('local auth state', () => {
     await flush();
     expect(events).toEqual([null]);
 
-    const tokens = identity.issueTokens({
-      id: 'google-ada',
-      email: ada.email!,
-      displayName: 'Ada',
-      photoUrl: null,
-    });
-    const { user } = await auth.signInWithCredential(
-      GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
-    );
+    const credential = adaCredential(identity);
+    const { user } = await auth.signInWithCredential(credential);
     await user.updateDisplayName('Ada L.');
     await auth.updatePhotoURL('https://example.com/ada.png');
     await auth.signOut();
@@ -75,7 +79,7 @@ describe('local auth state', () => {
     expect([user.displayName, user.photoURL]).toEqual(['Ada L.', 'https://example.com/ada.png']);
 
     unsubscribe();
-    await auth.signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+    await auth.signInWithCredential(credential);
     expect(events).toHaveLength(3);
   });
 
@@ -91,13 +95,8 @@ describe('local auth state', () => {
       });
       auth.onAuthStateChanged((user) => events.push(user?.uid ?? null));
       await flush();
-      const tokens = identity.issueTokens({
-        id: 'google-ada',
-        email: ada.email!,
-        displayName: 'Ada',
-        photoUrl: null,
-      });
-      await auth.signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+      const credential = adaCredential(identity);
+      await auth.signInWithCredential(credential);
       await flush();
       expect(events).toEqual([null, ada.uid]);
       expect(log.mock.calls.filter(([line]) => String(line).startsWith('An auth'))).toEqual([
@@ -152,15 +151,8 @@ describe('local auth state', () => {
     };
     const build = () => loadLocalAuth({ clock, identity, store, accounts: [ada] });
     const auth = await build();
-    const tokens = identity.issueTokens({
-      id: 'google-ada',
-      email: ada.email!,
-      displayName: 'Ada',
-      photoUrl: null,
-    });
-    const { user } = await auth.signInWithCredential(
-      GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
-    );
+    const credential = adaCredential(identity);
+    const { user } = await auth.signInWithCredential(credential);
     await user.updatePhotoURL('https://example.com/old.png');
 
     full = true;
@@ -298,14 +290,8 @@ describe('local Google credentials', () => {
 
   it('refuses expired tokens and scripted failures', async () => {
     const { auth, identity, clock } = await setUp();
-    const tokens = identity.issueTokens({
-      id: 'google-ada',
-      email: ada.email!,
-      displayName: 'Ada',
-      photoUrl: null,
-    });
+    const credential = adaCredential(identity);
     auth.testing.failNext('signInWithCredential', new CloudError('network-request-failed', 'offline'));
-    const credential = GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
     await expect(auth.signInWithCredential(credential)).rejects.toMatchObject({
       code: 'network-request-failed',
     });
