@@ -128,7 +128,8 @@ describe('EditProfileScreen', () => {
     fireEvent.changeText(screen.getByTestId('edit-profile-bio'), 'Retried bio');
     app.documents.testing.failNext(ANA_DOC, new Error('offline'));
     await tap('edit-profile-update');
-    expect(screen.getByTestId('error-retry-view')).toBeOnTheScreen();
+    // The save waits for the upload and the sign-in store before it fails.
+    expect(await screen.findByTestId('error-retry-view')).toBeOnTheScreen();
     await tap('error-retry-button');
     await act(async () => void (await closed));
     expect(screen.getByText('Profile')).toBeOnTheScreen();
@@ -167,7 +168,8 @@ describe('EditProfileScreen', () => {
     await pickAndFramePhoto();
     fail();
     await tap('edit-profile-update');
-    expect(screen.getByTestId('error-retry-view')).toBeOnTheScreen();
+    // The save waits for the upload and the sign-in store before it fails.
+    expect(await screen.findByTestId('error-retry-view')).toBeOnTheScreen();
     expect(screen.getByTestId('error-retry-message')).toHaveTextContent('Error uploading image');
     expect((await app.documents.doc(ANA_DOC).get()).get('profile_img_url')).toBe(photo);
     expect(app.auth.currentUser?.photoURL).toBe(photo);
